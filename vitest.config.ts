@@ -27,6 +27,7 @@ export default mergeConfig(
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             testTimeout: 20_000,
             globalSetup: ['./scripts/browser-global-setup.ts'],
+            setupFiles: ['./src/test_support/browser_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
