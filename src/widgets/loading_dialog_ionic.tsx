@@ -1,0 +1,149 @@
+// The loading box as an Ionic modal overlay (browser and phone builds).
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonSpinner } from '@ionic/react';
+import type { LoadingBackend, LoadingOverlay, LoadingView } from './loading_dialog';
+import { assetImageUrl } from './load_image';
+import { dw } from './design';
+
+const ACCENT = '#FFBA00';
+// Above Ionic's overlay priority (100) and the router's (0): a back press while
+// the box is up is swallowed, so nothing underneath moves either.
+const BACK_PRIORITY = 150;
+
+function LoadingContent({ text, onClose }: { text: string; onClose(): void }) {
+  const side = text === '' ? 200 : 400;
+  return (
+    <div
+      className="x-loading-box"
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        position: 'relative',
+        width: dw(side),
+        height: dw(side),
+        borderRadius: dw(10),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <button
+        type="button"
+        className="x-loading-close"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ position: 'absolute', top: 4, right: 4, padding: 4, border: 0, background: 'transparent' }}
+      >
+        <img src={assetImageUrl('scenario/ic_clear')} alt="" style={{ width: 20, height: 20, display: 'block' }} />
+      </button>
+      {text === '' ? (
+        <IonSpinner name="dots" duration={1400} style={{ color: ACCENT, width: 100, height: 50 }} />
+      ) : (
+        <>
+          <SearchingAnimation />
+          <div className="x-loading-text" style={{ color: ACCENT, textAlign: 'center', marginTop: 8 }}>
+            {text}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+let _keyframesAdded = false;
+function addKeyframes(): void {
+  if (_keyframesAdded) return;
+  _keyframesAdded = true;
+  const style = document.createElement('style');
+  // One to three hundred turns over 300 s, then back again, for as long as it lives.
+  style.textContent =
+    '@keyframes x-searching-turn{from{transform:rotate(360deg)}to{transform:rotate(108000deg)}}' +
+    '.x-loading-modal{--width:auto;--height:auto;--background:transparent;--box-shadow:none;--backdrop-opacity:0}';
+  document.head.appendChild(style);
+}
+
+/** The searching ring: a turning ring under a still picture. */
+export function SearchingAnimation() {
+  return (
+    <div style={{ position: 'relative', width: dw(222), height: dw(222) }}>
+      <img
+        className="x-searching-ring"
+        src={assetImageUrl('adddevice/ic_find_device_1')}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: dw(1),
+          top: dw(1),
+          width: dw(220),
+          height: dw(220),
+          animation: 'x-searching-turn 300s linear infinite alternate',
+        }}
+      />
+      <img
+        src={assetImageUrl('adddevice/ic_find_device_2')}
+        alt=""
+        style={{ position: 'absolute', left: dw(33), top: dw(33), width: dw(156), height: dw(156) }}
+      />
+    </div>
+  );
+}
+
+const delegate = {
+  async attachViewToDom(container: HTMLElement, component: HTMLElement) {
+    container.appendChild(component);
+    return component;
+  },
+  async removeViewFromDom(_container: HTMLElement, component: HTMLElement) {
+    component.remove();
+  },
+};
+
+export const ionicLoadingBackend: LoadingBackend = {
+  async present(view: LoadingView): Promise<LoadingOverlay> {
+    defineModal();
+    addKeyframes();
+    const host = document.createElement('div');
+    host.className = 'x-loading-host';
+    const root: Root = createRoot(host);
+    const render = (text: string) =>
+      flushSync(() => root.render(<LoadingContent text={text} onClose={() => view.onClose()} />));
+    render(view.text);
+
+    const modal = await modalController.create({
+      component: host,
+      delegate,
+      cssClass: 'x-loading-modal',
+      backdropDismiss: false,
+      showBackdrop: true,
+      animated: false,
+      keyboardClose: false,
+      handle: false,
+    });
+
+    let dismissedByUs = false;
+    const swallowBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(BACK_PRIORITY, () => {});
+    };
+    document.addEventListener('ionBackButton', swallowBack);
+    modal.onDidDismiss().then(() => {
+      document.removeEventListener('ionBackButton', swallowBack);
+      root.unmount();
+      if (!dismissedByUs) view.onDismissed();
+    });
+    await modal.present();
+
+    return {
+      update: render,
+      dismiss() {
+        if (dismissedByUs) return;
+        dismissedByUs = true;
+        void modal.dismiss();
+      },
+    };
+  },
+};
