@@ -1,12 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
 // without this every component is bundled into the first chunk.
 const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]ionicons[\\/]components[\\/]/];
 
+// The lock scrambler mask must match the firmware; outside local and test it has to be given.
+function bleMaskSetting(): Plugin {
+  return {
+    name: 'ble-mask-setting',
+    config() {
+      const mask = resolveBleMaskSetting(process.env);
+      if (mask === null) {
+        throw new Error(`VITE_BLE_MASK is not set for the ${process.env.VITE_BUILD_ENV} build environment`);
+      }
+      // Vite and Vitest both expose VITE_* variables of the process as import.meta.env.
+      process.env.VITE_BLE_MASK = mask;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bleMaskSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
