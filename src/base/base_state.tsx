@@ -1,0 +1,133 @@
+/**
+ * The plain screen base (class components). Gives every screen its loading
+ * dialog, its view type with the empty and network-anomaly views, state
+ * updates that do nothing once the screen is gone, timers that end with the
+ * screen, and the design-unit conversions.
+ *
+ * Lifecycle: override `initState` / `dispose` (calling super), not the React
+ * methods. `initState` runs at every mount and `dispose` at every unmount, so
+ * React's development double mount (mount, unmount, mount of one instance)
+ * leaves the screen working.
+ */
+import { Component, type ReactNode } from 'react';
+import { ViewType } from '../common/view_type';
+import { LoadingDialog } from '../widgets/loading_dialog';
+import { NoDataWidget, ViewStyle } from '../widgets/no_data_widget';
+import { setHeight, setSp, setWidth } from '../utils/design_units';
+import { TimerGroup, type TimerHandle } from '../utils/timer_group';
+import { Utils } from '../utils/utils';
+
+export class BaseState<P = object, S = object> extends Component<P, S> {
+  /** What the page shows: content, empty view or network-anomaly view. */
+  viewType: ViewType = ViewType.NORMAL;
+  /** Made by `initState`. */
+  loadingDialog: LoadingDialog | null = null;
+  /** Timers of this screen; all cancelled when it goes away. */
+  readonly timers = new TimerGroup();
+  private _mounted = false;
+
+  constructor(props: P) {
+    super(props);
+    // Components without their own state still take object updates.
+    if (this.state === undefined) (this as { state: unknown }).state = {};
+  }
+
+  /** True between mount and unmount. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  override componentDidMount(): void {
+    this._mounted = true;
+    this.initState();
+  }
+
+  override componentWillUnmount(): void {
+    this._mounted = false;
+    this.dispose();
+  }
+
+  /** Screen start; makes the loading dialog. */
+  initState(): void {
+    this.loadingDialog ??= new LoadingDialog(this);
+  }
+
+  /** Screen end: closes the loading dialog and cancels the screen's timers. */
+  dispose(): void {
+    this.popLoading();
+    this.timers.cancelAll();
+  }
+
+  /** React's state update, run only while the screen is mounted. */
+  override setState<K extends keyof S>(
+    state: ((prevState: Readonly<S>, props: Readonly<P>) => Pick<S, K> | S | null) | (Pick<S, K> | S | null),
+    callback?: () => void,
+  ): void {
+    if (!this._mounted) return;
+    super.setState(state, callback);
+  }
+
+  /** Runs `action` and redraws, only while mounted (an empty call just redraws). */
+  update(action?: () => void): void {
+    if (!this._mounted) return;
+    action?.();
+    this.forceUpdate();
+  }
+
+  /** The page content, or the large empty / network-anomaly view by `viewType`. */
+  body(content: ReactNode): ReactNode {
+    return this.getEmptyViewWidget() ?? content;
+  }
+
+  /** The empty or network-anomaly view for those view types; null for NORMAL. */
+  getEmptyViewWidget(): ReactNode | null {
+    if (this.viewType === ViewType.NO_DATA || this.viewType === ViewType.NETWORK_ANOMALY) {
+      return <NoDataWidget type={this.viewType} style={ViewStyle.LARGE} />;
+    }
+    return null;
+  }
+
+  /** NO_DATA when true, NORMAL otherwise; redraws. */
+  setNoData(noData: boolean): void {
+    this.viewType = noData ? ViewType.NO_DATA : ViewType.NORMAL;
+    this.update();
+  }
+
+  showLoading(): void {
+    this.loadingDialog?.showLoading();
+  }
+
+  popLoading(): void {
+    this.loadingDialog?.pop();
+  }
+
+  printJson(object: unknown): void {
+    Utils.printJson(object);
+  }
+
+  /** A one-shot timer that ends with the screen. */
+  setTimer(action: () => void, ms: number): TimerHandle {
+    return this.timers.setTimeout(action, ms);
+  }
+
+  /** A repeating timer that ends with the screen. */
+  setPeriodic(action: () => void, ms: number): TimerHandle {
+    return this.timers.setInterval(action, ms);
+  }
+
+  cancelTimer(handle: TimerHandle | null | undefined): void {
+    this.timers.cancel(handle);
+  }
+
+  setWidth(n: number): number {
+    return setWidth(n);
+  }
+
+  setHeight(n: number): number {
+    return setHeight(n);
+  }
+
+  setSp(n: number): number {
+    return setSp(n);
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * The end of the login (event 200002), handled once for the whole app: the
+ * first event logs out and asks the registered navigator to replace the whole
+ * navigation stack with "/account/login"; later 200002 events are ignored
+ * until a login succeeds and the login code calls `rearmLoginExpired()`.
+ *
+ * The root registers the navigation with `setLoginExpiredNavigator(fn)`; that
+ * call also starts listening on the bus. Screens do not react themselves.
+ */
+import { AccountUtils } from './account_utils';
+import { LogUtil } from './log_utils';
+import { EventCode, XEventBus, type EventSubscription } from './x_event_bus';
+
+/** The route the app returns to when the login has ended. */
+export const LOGIN_ROUTE = '/account/login';
+
+let _navigator: ((path: string) => void) | null = null;
+let _armed = true;
+let _subscription: EventSubscription | null = null;
+let _pendingLogout: Promise<boolean> | null = null;
+
+function _onLoginEnded(): void {
+  if (!_armed) return;
+  _armed = false;
+  _pendingLogout = AccountUtils.logout().catch((error: unknown) => {
+    LogUtil.e(`logout failed: ${String(error)}`);
+    return false;
+  });
+  if (_navigator) {
+    try {
+      _navigator(LOGIN_ROUTE);
+    } catch (error) {
+      LogUtil.e(`navigation to the login screen failed: ${String(error)}`);
+    }
+  } else {
+    LogUtil.e('login ended, but no navigator is registered');
+  }
+}
+
+/** Starts handling 200002 on the app bus (once; later calls do nothing). */
+export function installLoginExpiredHandler(): void {
+  if (_subscription && !_subscription.isCancelled) return;
+  _subscription = XEventBus.onEventBusEntity((event) => {
+    if (event.code === EventCode.LOGIN_ENDED) _onLoginEnded();
+  });
+}
+
+/**
+ * Registers the navigation the root performs when the login ends: it gets
+ * "/account/login" and must replace the whole stack with it. Also installs
+ * the bus handler.
+ */
+export function setLoginExpiredNavigator(navigate: ((path: string) => void) | null): void {
+  _navigator = navigate;
+  installLoginExpiredHandler();
+}
+
+/** Called by the login code after a successful login: the next 200002 is handled again. */
+export function rearmLoginExpired(): void {
+  _armed = true;
+}
+
+/** Whether the next 200002 will be handled. */
+export function isLoginExpiredArmed(): boolean {
+  return _armed;
+}
+
+/** The logout started by the last handled 200002, if any (tests, diagnostics). */
+export function lastLoginExpiredLogout(): Promise<boolean> | null {
+  return _pendingLogout;
+}
+
+/** Back to the state of a fresh run (tests). */
+export function resetLoginExpiredHandler(): void {
+  _subscription?.cancel();
+  _subscription = null;
+  _navigator = null;
+  _armed = true;
+  _pendingLogout = null;
+}
