@@ -1,0 +1,40 @@
+/**
+ * Text styles the theme and the screens are built from. Font sizes are in
+ * design units; until the first screen has drawn (`isInitMaterialApp`) they
+ * are taken as bare pixels.
+ */
+import type { CSSProperties } from 'react';
+import { setSp } from '../utils/design_units';
+
+export class TextStyles {
+  /** Set by the first screen once its first frame is drawn. */
+  static isInitMaterialApp = false;
+
+  private static _size(n: number): number {
+    return TextStyles.isInitMaterialApp ? setSp(n) : n;
+  }
+
+  static getText(): CSSProperties {
+    return { fontSize: TextStyles._size(28), color: '#333333' };
+  }
+
+  static getTextHint28(): CSSProperties {
+    return { fontSize: TextStyles._size(28), color: '#9F9F9F' };
+  }
+
+  static getTextHintDark28(): CSSProperties {
+    return { fontSize: TextStyles._size(28), color: '#9F9F9F' };
+  }
+
+  static getTextGray26(): CSSProperties {
+    return { fontSize: TextStyles._size(26), color: '#B1B1B1', fontWeight: 400 };
+  }
+
+  static getTextGray28(): CSSProperties {
+    return { fontSize: TextStyles._size(28), color: '#999999' };
+  }
+
+  static getTextDark30(): CSSProperties {
+    return { fontSize: TextStyles._size(30), color: '#333333' };
+  }
+}
