@@ -6,7 +6,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { IonSpinner } from '@ionic/react';
 import type { LoadingBackend, LoadingOverlay, LoadingView } from './loading_dialog';
 import { assetImageUrl } from './load_image';
-import { dw } from './design';
+import { setWidth as dw } from '../utils/design_units';
 
 const ACCENT = '#FFBA00';
 // Above Ionic's overlay priority (100) and the router's (0): a back press while

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { IonRouterContext } from '@ionic/react';
+import { setHeight } from '../utils/design_units';
+import { XAppBar } from './x_app_bar';
+
+function fakeRouter(canGoBack: boolean) {
+  const value = { canGoBack: () => canGoBack, back: vi.fn() };
+  return value;
+}
+
+describe('XAppBar', () => {
+  it.each([
+    { bgColor: undefined, background: 'rgb(237, 237, 237)', icons: 'dark' },
+    { bgColor: 0xff000000, background: 'rgb(0, 0, 0)', icons: 'light' },
+    { bgColor: 0xffffffff, background: 'rgb(255, 255, 255)', icons: 'dark' },
+  ])('background $background gives $icons status-bar icons', async ({ bgColor, background, icons }) => {
+    const screen = await render(<XAppBar title="设置" bgColor={bgColor} />);
+    const bar = screen.container.querySelector<HTMLElement>('.x-app-bar')!;
+    expect(getComputedStyle(bar).backgroundColor).toBe(background);
+    expect(bar.dataset.statusBarIcons).toBe(icons);
+  });
+
+  it('shows the title as the heading, centred, 80 H high, with or without the back button', async () => {
+    for (const isBack of [true, false]) {
+      const screen = await render(<XAppBar title="我的设备" isBack={isBack} />);
+      const heading = page.getByRole('heading', { name: '我的设备' });
+      await expect.element(heading).toBeVisible();
+      const bar = screen.container.querySelector('.x-app-bar > div')!.getBoundingClientRect();
+      const title = heading.element().getBoundingClientRect();
+      expect(bar.height).toBeCloseTo(setHeight(80), 0);
+      expect(title.left + title.width / 2).toBeCloseTo(bar.left + bar.width / 2, 0);
+      expect(screen.container.querySelector('[title="返回"]') !== null).toBe(isBack);
+      await screen.unmount();
+    }
+  });
+
+  it('back runs onBack (not the router) after dropping the keyboard focus', async () => {
+    const router = fakeRouter(true);
+    let focusedAtBack: Element | null = null;
+    const onBack = vi.fn(() => (focusedAtBack = document.activeElement));
+    await render(
+      <IonRouterContext.Provider value={router as never}>
+        <input aria-label="输入" />
+        <XAppBar title="t" onBack={onBack} />
+      </IonRouterContext.Provider>,
+    );
+    (page.getByLabelText('输入').element() as HTMLInputElement).focus();
+    (page.getByRole('button', { name: '返回' }).element() as HTMLButtonElement).click();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(focusedAtBack).not.toBe(page.getByLabelText('输入').element());
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('back without onBack pops only when the navigator can; outside a router it does nothing', async () => {
+    for (const canGoBack of [true, false]) {
+      const router = fakeRouter(canGoBack);
+      const screen = await render(
+        <IonRouterContext.Provider value={router as never}>
+          <XAppBar title="t" />
+        </IonRouterContext.Provider>,
+      );
+      await page.getByRole('button', { name: '返回' }).click();
+      expect(router.back).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      await screen.unmount();
+    }
+    await render(<XAppBar title="t" />);
+    await page.getByRole('button', { name: '返回' }).click();
+  });
+});

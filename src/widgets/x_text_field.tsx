@@ -1,0 +1,264 @@
+// The text input of every form: clear icon, eye toggle for passwords, input
+// filters by kind of input, no length counter, a thin underline that follows the focus.
+import { Component, createRef, type ChangeEvent, type CSSProperties } from 'react';
+import { setWidth } from '../utils/design_units';
+import { LogUtil } from '../utils/log_utils';
+import { cssColor, type XColor } from './color';
+import { LoadAssetImage } from './load_image';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+
+export type KeyboardType =
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'decimal'
+  | 'phone'
+  | 'emailAddress'
+  | 'url'
+  | 'visiblePassword'
+  | 'name';
+
+const _INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  emailAddress: 'email',
+  url: 'url',
+  visiblePassword: 'text',
+  name: 'text',
+};
+
+const _CJK = /[\u4e00-\u9fa5]/g;
+const _NOT_DIGIT = /[^0-9]/g;
+
+/** What may be typed: passwords drop CJK ideographs; number and phone keyboards keep digits only. */
+export function filterInput(text: string, options: { isInputPwd?: boolean; keyboardType?: KeyboardType | null }): string {
+  if (options.isInputPwd) return text.replace(_CJK, '');
+  if (options.keyboardType === 'number' || options.keyboardType === 'phone') return text.replace(_NOT_DIGIT, '');
+  return text;
+}
+
+/** Typing past the limit is refused; a longer paste is cut to the limit. */
+export function limitLength(oldText: string, newText: string, maxLength: number | null | undefined): string {
+  if (maxLength == null) return newText;
+  const chars = Array.from(newText);
+  if (chars.length <= maxLength) return newText;
+  if (Array.from(oldText).length >= maxLength) return oldText;
+  return chars.slice(0, maxLength).join('');
+}
+
+/** Space kept free on the right of the text. */
+export function rightInset(options: { rightPadding?: number | null; hasText: boolean; isInputPwd: boolean }): number {
+  if (options.rightPadding != null) return options.rightPadding;
+  return (options.hasText ? setWidth(38) : 0) + (options.isInputPwd ? setWidth(41) : 0);
+}
+
+export interface XTextFieldProps {
+  controller?: TextEditingController | null;
+  fontSize: number;
+  hintText: string;
+  /** Identity among siblings, also written as the input's data-key. */
+  fieldKey?: string;
+  keyboardType?: KeyboardType | null;
+  maxLength?: number | null;
+  /** Most lines; null means as many as needed. */
+  maxlines?: number | null;
+  enable?: boolean;
+  focusNode?: FocusNode | null;
+  isInputPwd?: boolean;
+  showClear?: boolean;
+  hitTextColor?: XColor | null;
+  hasUnderLine?: boolean;
+  isShowBorder?: boolean;
+  topPadding?: number;
+  bottomPadding?: number;
+  rightPadding?: number | null;
+}
+
+interface _XTextFieldStateData {
+  pwdShown: boolean;
+  hasText: boolean;
+  focused: boolean;
+}
+
+const _PRIMARY = 'var(--x-primary-color, #ED702E)';
+const _LINE = '#EEEEEE';
+
+export class XTextField extends Component<XTextFieldProps, _XTextFieldStateData> {
+  private readonly _input = createRef<HTMLInputElement & HTMLTextAreaElement>();
+  private _mounted = false;
+  private _caret: number | null = null;
+  // The field watches the controller it was created with.
+  private readonly _controller: TextEditingController | null;
+
+  constructor(props: XTextFieldProps) {
+    super(props);
+    this._controller = props.controller ?? null;
+    this.state = { pwdShown: false, hasText: (this._controller?.text ?? '') !== '', focused: false };
+  }
+
+  override componentDidMount(): void {
+    // Bound here as well as at construction: StrictMode unmounts and mounts the same instance.
+    this._mounted = true;
+    this._controller?.addListener(this._onControllerChanged);
+    this.props.focusNode?.attach(this._input.current);
+    this._onControllerChanged();
+  }
+
+  override componentDidUpdate(): void {
+    this.props.focusNode?.attach(this._input.current);
+    const el = this._input.current;
+    if (this._caret !== null && el) {
+      el.setSelectionRange(this._caret, this._caret);
+      this._caret = null;
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this._mounted = false;
+    this._controller?.removeListener(this._onControllerChanged);
+    // The field owns what it is given and releases it when it goes.
+    this.props.focusNode?.dispose();
+    this._controller?.dispose();
+  }
+
+  private readonly _onControllerChanged = (): void => {
+    LogUtil.e('controller.listener');
+    if (!this._mounted) return;
+    this.setState({ hasText: (this._controller?.text ?? '') !== '' });
+  };
+
+  private readonly _onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    const raw = e.target.value;
+    const old = this._controller?.text ?? '';
+    const { isInputPwd = false, keyboardType, maxLength } = this.props;
+    const next = limitLength(old, filterInput(raw, { isInputPwd, keyboardType }), maxLength);
+    if (next !== raw) {
+      const at = (e.target.selectionStart ?? raw.length) - (raw.length - next.length);
+      this._caret = Math.max(0, Math.min(next.length, at));
+    }
+    if (this._controller) {
+      this._controller.text = next;
+      if (next === old) this.forceUpdate();
+    } else {
+      // No controller: the DOM holds the text, filtered all the same (and
+      // with nothing to clear, no clear icon).
+      if (next !== raw) e.target.value = next;
+    }
+  };
+
+  private readonly _clear = (): void => {
+    if (this._controller) this._controller.text = '';
+  };
+
+  private readonly _toggleEye = (): void => {
+    if (this._mounted) this.setState((s) => ({ pwdShown: !s.pwdShown }));
+  };
+
+  override render() {
+    const {
+      fontSize,
+      hintText,
+      fieldKey,
+      keyboardType,
+      maxlines = 1,
+      enable = true,
+      isInputPwd = false,
+      showClear = true,
+      hitTextColor,
+      hasUnderLine = true,
+      isShowBorder = true,
+      topPadding = 5,
+      bottomPadding = 5,
+      rightPadding,
+    } = this.props;
+    const { pwdShown, hasText, focused } = this.state;
+    const inset = rightInset({ rightPadding, hasText, isInputPwd });
+    const lineColor = !isShowBorder ? 'transparent' : focused && enable ? _PRIMARY : _LINE;
+    const multiline = maxlines !== 1;
+    const inputMode = _INPUT_MODE[keyboardType ?? (multiline ? 'multiline' : 'text')];
+    const style: CSSProperties = {
+      display: 'block',
+      width: '100%',
+      boxSizing: 'border-box',
+      fontSize,
+      lineHeight: 1.4,
+      padding: `${topPadding}px ${inset}px ${bottomPadding}px 0`,
+      border: 0,
+      borderBottom: hasUnderLine ? `1px solid ${lineColor}` : 0,
+      borderRadius: 0,
+      outline: 'none',
+      background: 'transparent',
+      color: 'inherit',
+      resize: 'none',
+      ...(multiline && maxlines == null ? { fieldSizing: 'content' } : {}),
+      ['--x-hint-color' as string]: hitTextColor != null ? cssColor(hitTextColor) : '#9F9F9F',
+    };
+    const common = {
+      ref: this._input,
+      className: 'x-text-field-input',
+      'data-key': fieldKey,
+      value: this._controller ? this._controller.text : undefined,
+      placeholder: hintText,
+      disabled: !enable,
+      inputMode,
+      onChange: this._onChange,
+      onFocus: () => this.setState({ focused: true }),
+      onBlur: () => this.setState({ focused: false }),
+      style,
+      ...(isInputPwd
+        ? { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }
+        : {}),
+    };
+    const gap = isInputPwd ? <span style={{ width: setWidth(16), flex: '0 0 auto' }} /> : null;
+    return (
+      <div className="x-text-field" data-key={fieldKey} style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <style>{'.x-text-field-input::placeholder{color:var(--x-hint-color)}'}</style>
+        {multiline ? (
+          <textarea {...common} rows={maxlines ?? 1} />
+        ) : (
+          <input {...common} type={isInputPwd && !pwdShown ? 'password' : 'text'} />
+        )}
+        <div
+          className="x-text-field-icons"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            paddingTop: topPadding,
+            paddingBottom: bottomPadding,
+            boxSizing: 'border-box',
+          }}
+        >
+          {gap}
+          {showClear && hasText && (
+            <button type="button" className="x-text-field-clear" aria-label="清空" aria-description="清空输入框" onClick={this._clear} style={_iconButton}>
+              <LoadAssetImage name="common/ic_clear" width={20} height={20} />
+            </button>
+          )}
+          {gap}
+          {isInputPwd && (
+            <button
+              type="button"
+              className="x-text-field-eye"
+              aria-label="密码可见开关"
+              aria-description="密码是否可见"
+              aria-pressed={pwdShown}
+              onClick={this._toggleEye}
+              style={_iconButton}
+            >
+              <LoadAssetImage name={pwdShown ? 'common/ic_display' : 'common/ic_hide'} width={20} height={20} />
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+const _iconButton: CSSProperties = { border: 0, padding: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer' };
