@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountUtils } from './account_utils';
+import { SPUtils } from './sp_utils';
+import { XEventBus } from './x_event_bus';
+import { rearmLoginExpired, resetLoginExpiredHandler, setLoginExpiredNavigator } from './login_expired';
+import { memoryPreferenceBackends } from '../platform/preferences/preference_store';
+import { BaseMvpState } from '../base/base_mvp_state';
+import { BasePresenter, type BaseView } from '../base/mvp/base_mvp';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class _ScreenPresenter extends BasePresenter<BaseView> {}
+class _Screen extends BaseMvpState<BaseView, _ScreenPresenter> {
+  createPresenter() {
+    return new _ScreenPresenter(this);
+  }
+  override render() {
+    return null;
+  }
+}
+
+async function logIn(): Promise<void> {
+  AccountUtils.isLogin = true;
+  AccountUtils.refreshToken = 'tok-123456';
+  await SPUtils.flush();
+}
+
+let navigate: ReturnType<typeof vi.fn<(path: string) => void>>;
+let logout: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  SPUtils.useBackends(memoryPreferenceBackends());
+  AccountUtils.resetMemory();
+  await SPUtils.init();
+  await logIn();
+  resetLoginExpiredHandler();
+  navigate = vi.fn<(path: string) => void>();
+  setLoginExpiredNavigator(navigate);
+  logout = vi.spyOn(AccountUtils, 'logout');
+});
+
+afterEach(() => {
+  logout.mockRestore();
+  resetLoginExpiredHandler();
+});
+
+describe('the end of the login (200002)', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [3, 1],
+    [3, 5],
+    [6, 2],
+  ])('with %i presenter screens alive and %i events: one logout, one navigation to the login screen', async (screens, events) => {
+    const alive = Array.from({ length: screens }, () => new _Screen({}));
+    alive.forEach((screen) => screen.componentDidMount());
+    for (let i = 0; i < events; i++) XEventBus.fireX(200002);
+    await settle();
+    // Events in later steps are ignored too.
+    XEventBus.fireX(200002);
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual([['/account/login']]);
+    expect(AccountUtils.isLogin).toBe(false);
+    expect(AccountUtils.refreshToken).toBe('');
+    alive.forEach((screen) => screen.componentWillUnmount());
+  });
+
+  it('is handled again after a successful login re-arms it', async () => {
+    XEventBus.fireX(200002);
+    await settle();
+    await logIn();
+    rearmLoginExpired();
+    XEventBus.fireX(200002);
+    XEventBus.fireX(200002);
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(AccountUtils.isLogin).toBe(false);
+  });
+
+  it('ignores every other code', async () => {
+    XEventBus.fireX(400001);
+    XEventBus.fireX(201002);
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('navigates only after the firing step, so a toast shown before firing comes first', async () => {
+    XEventBus.fireX(200002);
+    expect(navigate).not.toHaveBeenCalled();
+    await settle();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('registering the navigator again does not double the handling', async () => {
+    const second = vi.fn();
+    setLoginExpiredNavigator(second);
+    XEventBus.fireX(200002);
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
