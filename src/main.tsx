@@ -1,10 +1,41 @@
+/** The app's entry. */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+import { MainApp } from './main_app';
+import { Utils } from './utils/utils';
+import { BuildEnvironment, environmentText } from './common/build_environment';
 
-setupIonicReact({ mode: 'ios' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonContent>栖屿智家</IonContent>
-  </IonApp>,
-);
+/** Pull-to-refresh defaults for every refreshable list (the colour is in app.css). */
+export const refresherDefaults = { refreshingSpinner: 'circular' } as const;
+
+async function lockPortrait(): Promise<void> {
+  try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    // "portrait" allows both portrait up and portrait down.
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch {
+    // Browsers refuse the lock outside full screen; the phone shells fix portrait too.
+  }
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false, ...refresherDefaults });
+  await lockPortrait();
+  // The Android system bars (black navigation bar, dark status-bar icons) come from the shell's theme.
+  Utils.printWrapped(`[SYSTEM]当前运行环境为：${environmentText(BuildEnvironment.instance.getCurrentEnvironment())}`);
+  if (Capacitor.getPlatform() === 'web') document.documentElement.classList.add('web-build');
+  await MainApp.init();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,93 @@
+/**
+ * The view that draws the navigation stack: an Ionic nav (its page transitions),
+ * driven only by NavigatorUtils. Swipe-back is off: every screen change goes
+ * through the stack, so results and back handlers stay right.
+ */
+import { Component, Suspense, createContext, createRef, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
+import { startBackButton } from './back_button';
+import { urlOfRoute } from './route_path';
+
+/** The open screen a view belongs to. */
+export const RouteEntryContext = createContext<NavEntry | null>(null);
+
+function EntryView({ entry }: { entry: NavEntry }): ReactNode {
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <div className="route-entry" data-route={entry.name} style={{ display: 'contents' }}>
+        <Suspense fallback={null}>{entry.screen}</Suspense>
+      </div>
+    </RouteEntryContext.Provider>
+  );
+}
+
+const pageOf = (entry: NavEntry) => () => <EntryView entry={entry} />;
+
+interface Props {
+  /** The first screen, shown before any route is pushed. */
+  first: ReactNode;
+  firstName?: string;
+}
+
+export class AppNavigator extends Component<Props> {
+  private readonly _nav = createRef<HTMLIonNavElement>();
+  private readonly _first: NavEntry;
+  private readonly _rootPage: () => ReactNode;
+  private _stopBack: (() => void) | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this._first = NavigatorUtils.createEntry(props.firstName ?? '/', props.first);
+    this._rootPage = pageOf(this._first);
+  }
+
+  private readonly _host: NavHost = {
+    push: (entry) => {
+      void this._nav.current?.push(pageOf(entry));
+      this._syncUrl();
+    },
+    setRoot: (entry) => {
+      void this._nav.current?.setRoot(pageOf(entry));
+      this._syncUrl();
+    },
+    pop: () => {
+      void this._nav.current?.pop();
+      this._syncUrl();
+    },
+    popTo: (index) => {
+      void this._nav.current?.popTo(index);
+      this._syncUrl();
+    },
+  };
+
+  private _syncUrl(): void {
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+    const names = NavigatorUtils.routeNames;
+    const top = names[names.length - 1];
+    if (top === undefined) return;
+    try {
+      window.history.replaceState(window.history.state, '', urlOfRoute(top));
+    } catch {
+      // A name that is no valid address only loses its address bar text.
+    }
+  }
+
+  override componentDidMount(): void {
+    // Attached here, not in the constructor: StrictMode may construct twice.
+    NavigatorUtils.attach(this._host, this._first);
+    this._stopBack ??= startBackButton();
+    this._syncUrl();
+  }
+
+  override componentWillUnmount(): void {
+    this._stopBack?.();
+    this._stopBack = null;
+    NavigatorUtils.detach(this._host);
+  }
+
+  override render(): ReactNode {
+    return <IonNav ref={this._nav} swipeGesture={false} root={this._rootPage} />;
+  }
+}
