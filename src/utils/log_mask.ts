@@ -59,7 +59,7 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
 }
 
 // "key": "value" / "key": 123 inside JSON-like text.
-const _QUOTED = /"([A-Za-z_\-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const _QUOTED = /"([A-Za-z_\-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,{}[\]\s"]+)/g;
 // key=value in query strings, form bodies and cookie headers.
 const _PAIR = /(^|[?&;,\s])([A-Za-z_\-]+)=([^&;,\s"']*)/g;
 // Header lines: "Authorization: ..." or "cookie: ...".

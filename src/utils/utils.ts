@@ -67,6 +67,7 @@ export class Utils {
   /** "printJson: " and the object as JSON, through `printWrapped`; nothing for null. */
   static printJson(object: unknown): void {
     if (object === null || object === undefined) return;
-    Utils.printWrapped(`printJson: ${logText(object)}`);
+    // Masked as JSON first, where the keys are still known.
+    Utils.printWrapped(`printJson: ${maskSecrets(logText(object))}`);
   }
 }
