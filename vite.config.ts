@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { loadEnv } from 'vite';
+import { parseEnvironment } from './src/common/build_environment.ts';
+import { baseAddressProblem } from './src/common/api_constant.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
@@ -22,8 +25,20 @@ function bleMaskSetting(): Plugin {
   };
 }
 
+// Base addresses are build settings; production (and test) must be https.
+function baseAddressSetting(): Plugin {
+  return {
+    name: 'base-address-setting',
+    config(_config, { mode }) {
+      const vars = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const problem = baseAddressProblem(parseEnvironment(vars.VITE_BUILD_ENV), vars);
+      if (problem !== null) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), bleMaskSetting()],
+  plugins: [react(), bleMaskSetting(), baseAddressSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

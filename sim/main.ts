@@ -1,0 +1,34 @@
+// npm run sim: the cloud on 127.0.0.1:22001 and the lock key service on 22002
+// (SIM_CLOUD_PORT, SIM_KEY_PORT and SIM_HOST override them). Ctrl-C stops both.
+import { startSimulator } from './server';
+import { DEMO_ACCOUNT } from './fixtures/seed';
+
+const t0 = performance.now();
+
+function port(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} is not a port: ${v}`);
+  return n;
+}
+
+const sim = await startSimulator({
+  cloudPort: port('SIM_CLOUD_PORT', 22001),
+  keyPort: port('SIM_KEY_PORT', 22002),
+  host: process.env.SIM_HOST || '127.0.0.1',
+});
+console.log(
+  `simulator: cloud ${sim.cloudUrl}, key service ${sim.keyUrl} (ready in ${Math.round(performance.now() - t0)} ms); ` +
+    `demo account ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}`,
+);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await sim.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

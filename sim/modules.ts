@@ -1,0 +1,24 @@
+// Everything the simulator serves, in one place. A later module joins with one line:
+//   cloud endpoints:        CLOUD_MODULES        (sim/cloud/<module>.ts exporting a CloudModule)
+//   key service endpoints:  KEY_SERVICE_MODULES  (a KeyServiceModule; router.fallback() wraps a handler)
+//   things that start and stop with the servers (a bridge, say): SIM_HOOKS
+import type { CloudModule, KeyServiceModule, SimHook } from './router';
+import { registerHome } from './cloud/home';
+import { registerDeviceModule } from './cloud/device_module';
+import { registerScenario } from './cloud/scenario';
+import { registerFriendModule } from './cloud/friend_module';
+import { registerBleModule } from './cloud/ble_module';
+import { registerMine } from './cloud/mine';
+
+export const CLOUD_MODULES: readonly CloudModule[] = [
+  registerHome,
+  registerDeviceModule,
+  registerScenario,
+  registerFriendModule,
+  registerBleModule,
+  registerMine,
+];
+
+export const KEY_SERVICE_MODULES: readonly KeyServiceModule[] = [];
+
+export const SIM_HOOKS: readonly SimHook[] = [];

@@ -1,0 +1,291 @@
+// The simulated cloud and lock key service: two HTTP servers on 127.0.0.1, state in memory.
+//   const sim = await startSimulator({ cloudPort: 0, keyPort: 0 }); ... await sim.close();
+// Port 0 picks a free port. Modules of endpoints and start/stop hooks come from modules.ts.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SimState } from './state';
+import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
+import { SimRouter, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
+import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
+
+export interface SimulatorOptions {
+  /** Cloud port; 0 for a free one. Default 22001. */
+  cloudPort?: number;
+  /** Key service port; 0 for a free one. Default 22002. */
+  keyPort?: number;
+  host?: string;
+  cloudModules?: readonly CloudModule[];
+  keyModules?: readonly KeyServiceModule[];
+  hooks?: readonly SimHook[];
+}
+
+export interface Simulator {
+  cloudUrl: string;
+  keyUrl: string;
+  state: SimState;
+  control: SimControl;
+  /** What the hooks handed back, by hook name. */
+  extras: Record<string, unknown>;
+  /** Fresh seed data, no logins, no faults, no recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** Name of the cookie the cloud hands out; it ends in "s" as the client's capture rule expects. */
+export const SESSION_COOKIE = 'qy_sessions';
+
+const ORIGIN_OK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const MAX_BODY = 8 * 1024 * 1024;
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new SimState();
+  const control = new SimControl();
+  const hooks = options.hooks ?? SIM_HOOKS;
+  const timers = new Set<NodeJS.Timeout>();
+  const ctx: SimContext = { state, cloudUrl: '', keyUrl: '' };
+
+  const cloudRouter = new SimRouter(true);
+  const keyRouter = new SimRouter(false);
+
+  const cloud = createServer((req, res) => void serve('cloud', cloudRouter, req, res));
+  const key = createServer((req, res) => void serve('key', keyRouter, req, res));
+
+  async function serve(server: ServerName, router: SimRouter, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://sim.invalid');
+      const raw = await readBody(req);
+      const request: SimRequest = {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search.slice(1),
+        headers: req.headers,
+        body: decodeBody(req.headers['content-type'], raw),
+      };
+      if (request.path === CONTROL_PREFIX || request.path.startsWith(`${CONTROL_PREFIX}/`)) {
+        sendJson(res, 200, controlRequest(server, request));
+        return;
+      }
+      control.record({
+        server,
+        method: request.method,
+        path: request.path,
+        query: request.query,
+        rawQuery: request.rawQuery,
+        headers: { ...req.headers },
+        body: request.body,
+      });
+      const fault = control.takeFault(server, request.method, request.path);
+      if (fault?.kind === 'slow') await delay(fault.delayMs ?? 4000);
+      if (fault?.kind === 'hangup') {
+        req.socket.destroy();
+        return;
+      }
+      const cookies = server === 'cloud' ? (fault?.setCookie ?? sessionCookie(req)) : (fault?.setCookie ?? []);
+      if (cookies.length > 0) res.setHeader('set-cookie', cookies);
+      switch (fault?.kind) {
+        case 'code201002':
+          return sendJson(res, 200, LOGIN_ENDED);
+        case 'http500':
+          return sendJson(res, 500, { code: '500', msg: '服务器内部错误', data: null });
+        case 'notJson':
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<html><body>502 Bad Gateway</body></html>');
+          return;
+        case 'reply':
+          if (fault.text !== undefined) {
+            res.writeHead(fault.status ?? 200, { 'content-type': 'text/plain; charset=utf-8' }).end(fault.text);
+          } else {
+            sendJson(res, fault.status ?? 200, fault.body ?? null);
+          }
+          return;
+      }
+      const { status, body } = await answer(router, request);
+      if (fault?.kind === 'numericCode' && typeof body === 'object' && body !== null && typeof (body as Json).code === 'string') {
+        (body as Json).code = Number((body as Json).code);
+      }
+      sendJson(res, status, body);
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 500, { code: '500', msg: `simulator: ${(e as Error).message}`, data: null });
+      else res.end();
+    }
+  }
+
+  async function answer(router: SimRouter, request: SimRequest): Promise<{ status: number; body: unknown }> {
+    const route = router.match(request.method, request.path);
+    if (route === 'method') return { status: 405, body: { code: '405', msg: '请求方式错误', data: null } };
+    if (route) {
+      if (route.auth) {
+        const header = request.headers.authorization;
+        const customer = state.customerOfToken(Array.isArray(header) ? header[0] : header);
+        if (!customer) return { status: 200, body: LOGIN_ENDED };
+        request.customer = customer;
+      }
+      return { status: 200, body: await route.handler(request, ctx) };
+    }
+    for (const fb of router.fallbackHandlers) {
+      const body = await fb(request, ctx);
+      if (body !== null) return { status: 200, body };
+    }
+    return { status: 404, body: { code: '404', msg: '接口不存在', data: null } };
+  }
+
+  function sessionCookie(req: IncomingMessage): string[] {
+    const sent = /(?:^|;\s*)qy_sessions=(\w+)/.exec(req.headers.cookie ?? '')?.[1];
+    if (sent && state.sessions.has(sent)) return [];
+    return [`${SESSION_COOKIE}=${state.newSession()}; Path=/; HttpOnly; SameSite=Lax`];
+  }
+
+  function controlRequest(server: ServerName, r: SimRequest): Json {
+    const sub = r.path.slice(CONTROL_PREFIX.length);
+    const body = (typeof r.body === 'object' && r.body !== null ? r.body : {}) as Json;
+    switch (`${r.method} ${sub}`) {
+      case 'POST /reset':
+        sim.reset();
+        return { ok: true };
+      case 'POST /faults':
+        control.addFault({ server, ...(body as unknown as FaultSpec) });
+        return { ok: true };
+      case 'DELETE /faults':
+        control.clearFaults();
+        return { ok: true };
+      case 'GET /requests':
+        return { requests: control.arrived({ path: r.query.path, server: r.query.server as ServerName | undefined }) };
+      case 'DELETE /requests':
+        control.clearRequests();
+        return { ok: true };
+      case 'POST /login': {
+        const customer = state.findCustomerByMobile(String(body.mobile ?? state.demo.mobile));
+        if (!customer) return { ok: false, error: 'no such customer' };
+        return { ok: true, token: state.issueToken(customer.id), customerId: customer.id };
+      }
+      default:
+        return { ok: false, error: `unknown control request ${r.method} ${sub}` };
+    }
+  }
+
+  function delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+  }
+
+  const cloudPort = await listen(cloud, options.cloudPort ?? 22001, host);
+  const keyPort = await listen(key, options.keyPort ?? 22002, host).catch(async (e) => {
+    await closeServer(cloud);
+    throw e;
+  });
+  ctx.cloudUrl = `http://${host}:${cloudPort}`;
+  ctx.keyUrl = `http://${host}:${keyPort}`;
+
+  for (const m of options.cloudModules ?? CLOUD_MODULES) m(cloudRouter, ctx);
+  for (const m of options.keyModules ?? KEY_SERVICE_MODULES) m(keyRouter, ctx);
+
+  const extras: Record<string, unknown> = {};
+  const started: SimHook[] = [];
+  try {
+    for (const h of hooks) {
+      extras[h.name] = await h.start(ctx);
+      started.push(h);
+    }
+  } catch (e) {
+    for (const h of started.reverse()) await h.stop?.();
+    await Promise.all([closeServer(cloud), closeServer(key)]);
+    throw e;
+  }
+
+  const sim: Simulator = {
+    cloudUrl: ctx.cloudUrl,
+    keyUrl: ctx.keyUrl,
+    state,
+    control,
+    extras,
+    reset() {
+      state.reset();
+      control.clear();
+      for (const h of started) h.reset?.();
+    },
+    async close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      for (const h of [...started].reverse()) await h.stop?.();
+      await Promise.all([closeServer(cloud), closeServer(key)]);
+    },
+  };
+  return sim;
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !ORIGIN_OK.test(origin)) return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('access-control-allow-credentials', 'true');
+  res.setHeader('vary', 'Origin');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'authorization, content-type');
+    res.setHeader('access-control-max-age', '600');
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
