@@ -1,6 +1,6 @@
-/** Asset pictures by relative name ("common/ic_back" → "assets/images/common/ic_back.png"). */
+/** Asset pictures by relative name ("common/ic_back" → "/assets/images/common/ic_back.png", under the app base). */
 export class ImageUtils {
   static getAssetImageProvider(name: string): string {
-    return `assets/images/${name}.png`;
+    return `${import.meta.env.BASE_URL ?? '/'}assets/images/${name}.png`;
   }
 }
