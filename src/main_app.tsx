@@ -16,6 +16,7 @@ import { AppModelsContext, ModelConsumer, createAppModels, type AppModels } from
 import type { ThemeProvider } from './provider/theme_provider';
 import { InitPage } from './init_page';
 import { applyTheme } from './theme_shell';
+import { platformAppExit } from './platform/app_exit/app_exit';
 
 let _init: Promise<void> | null = null;
 
@@ -51,6 +52,8 @@ export class MainApp extends BaseStatelessWidget {
     MainApp._registerWeChat();
     // The end of the login replaces the whole stack with the login screen.
     setLoginExpiredNavigator((path) => NavigatorUtils.push(null, path, { clearStack: true }));
+    const appExit = platformAppExit();
+    NavigatorUtils.setExitApp(() => appExit.exit());
     return store.then(() => undefined);
   }
 

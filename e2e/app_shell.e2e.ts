@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The web build keeps preferences where @capacitor/preferences puts them: localStorage.
+const LOGIN_FLAG = 'CapacitorStorage.account_is_user_login';
+
+async function seedLogin(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem(key, 'true');
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, LOGIN_FLAG);
+}
+
+/** The routes whose pages are in the navigator, bottom first. */
+function openRoutes(page: Page) {
+  return page.locator('ion-nav > .ion-page .route-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+}
+
+async function openMainTabs(page: Page): Promise<void> {
+  await seedLogin(page);
+  await page.goto('/');
+  await expect(page.locator('.main-tab-bar')).toBeVisible();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+}
+
+test('fresh start without a login: first screen, advertising screen, then the login path alone', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('栖屿智家');
+  await expect(page.getByText('这是一张预留的广告页')).toBeVisible();
+  await expect(page.locator('.advertising-skip')).toHaveText('跳过');
+  // Tapping the chip changes nothing while the timer runs.
+  await page.locator('.advertising-skip').click();
+  await expect(page.locator('.advertising-skip')).toHaveText('跳过');
+  await expect(page).toHaveURL(/\/account\/login$/);
+  await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
+});
+
+test('fresh start with a stored login: the main tabs on the home tab, alone on the stack', async ({ page }) => {
+  await openMainTabs(page);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
+  const viewport = page.viewportSize()!;
+  expect(viewport.height).toBeGreaterThan(viewport.width);
+});
+
+test('tabs change only by the bottom bar, and a shown tab page is built afresh', async ({ page }) => {
+  await openMainTabs(page);
+  const home = await page.locator('.main-tab-page[data-tab="0"]').elementHandle();
+  expect(home).not.toBeNull();
+
+  // A sideways swipe over the page changes nothing.
+  const box = (await page.locator('.main-page-view').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('.main-tab-button-selected')).toHaveText('我的');
+  await expect(page.locator('.main-tab-page[data-tab="2"]')).toBeVisible();
+  await expect(page.locator('.main-tab-page[data-tab="0"]')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.locator('.main-tab-page[data-tab="0"]')).toBeVisible();
+  expect(await home!.evaluate((el) => el.isConnected)).toBe(false);
+});
+
+test('back on the main tabs: a toast first, leaving on a second press within two seconds', async ({ page }) => {
+  await openMainTabs(page);
+  const exits: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('exitApp:')) exits.push(msg.text());
+  });
+  const toast = page.locator('ion-toast').filter({ hasText: '再次点击退出应用' });
+
+  await page.goBack();
+  await expect(toast).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  expect(exits).toHaveLength(0);
+
+  await page.goBack();
+  await expect.poll(() => exits.length).toBe(1);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+
+  // Long after the last press, the first press shows the toast again and does not leave.
+  await page.waitForTimeout(3000);
+  await page.goBack();
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(exits).toHaveLength(1);
+});
