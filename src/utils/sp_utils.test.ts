@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtils } from './sp_utils';
 import { MemoryKeyValueStore, memoryPreferenceBackends } from '../platform/preferences/preference_store';
 
@@ -110,5 +110,17 @@ describe('SPUtils values', () => {
     await SPUtils.putString('account_refresh_token', 'secret-token-3');
     expect(plain.log.some((e) => e.key === 'account_refresh_token')).toBe(false);
     expect(secure.data.get('account_refresh_token')).toBe('secret-token-3');
+  });
+});
+
+describe('SPUtils as the app starts it', () => {
+  it('without chosen stores, loads and writes through the default ones', async () => {
+    vi.resetModules();
+    const { SPUtils: fresh } = await import('./sp_utils');
+    const write = fresh.putString('early', 'kept');
+    await fresh.init();
+    await expect(write).resolves.toBe(true);
+    await expect(fresh.putInt('later', 3)).resolves.toBe(true);
+    expect([fresh.getString('early'), fresh.getInt('later')]).toEqual(['kept', 3]);
   });
 });

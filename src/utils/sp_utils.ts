@@ -29,8 +29,9 @@ export class SPUtils {
   private static _touched = new Set<string>();
   // Writes reach the store one after another, after loading.
   private static _queue: Promise<unknown> = Promise.resolve();
-  private static _loadDone: Promise<void> = new Promise<void>((resolve) => (SPUtils._markLoadDone = resolve));
+  // Declared before `_loadDone`, whose initializer sets it.
   private static _markLoadDone: () => void = () => undefined;
+  private static _loadDone: Promise<void> = new Promise<void>((resolve) => (SPUtils._markLoadDone = resolve));
 
   private constructor() {}
 
