@@ -65,6 +65,12 @@ describe('SPUtils loading', () => {
     expect(SPUtils.getString('account_refresh_token')).toBe('fresh-token-2');
   });
 
+  it('a failing secure store costs only the token, and init still resolves', async () => {
+    secure.get = () => Promise.reject(new Error('keystore locked'));
+    await SPUtils.init();
+    expect([SPUtils.getString('name'), SPUtils.getString('account_refresh_token')]).toEqual(['stored', '']);
+  });
+
   it('keeps writes made before init was even called', async () => {
     const write = SPUtils.putBool('flag', false);
     await SPUtils.init();

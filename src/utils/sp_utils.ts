@@ -87,26 +87,38 @@ export class SPUtils {
 
   private static async _load(): Promise<void> {
     const values = SPUtils._values;
+    const loaded = new Map<string, string>();
+    let backends: PreferenceBackends | undefined;
     try {
-      const backends = await SPUtils._backendsOrDefault();
-      const loaded = new Map<string, string>();
-      const plainKeys = (await backends.plain.keys()).filter((key) => !SECURE_KEYS.has(key));
-      const plain = await Promise.all(plainKeys.map((key) => backends.plain.get(key)));
-      plainKeys.forEach((key, i) => {
-        const value = plain[i];
-        if (value !== null && value !== undefined) loaded.set(key, value);
-      });
-      for (const key of SECURE_KEYS) {
-        const value = await backends.secure.get(key);
-        if (value !== null && value !== undefined) loaded.set(key, value);
-      }
-      // A store swap during loading starts afresh; this load is stale then.
-      if (values !== SPUtils._values) return;
-      for (const [key, value] of loaded) if (!SPUtils._touched.has(key)) values.set(key, value);
+      backends = await SPUtils._backendsOrDefault();
     } catch (error) {
-      LogUtil.e(`SPUtils: loading the preferences failed: ${String(error)}`);
+      LogUtil.e(`SPUtils: no preference store: ${String(error)}`);
     }
+    if (backends) {
+      const { plain, secure } = backends;
+      // One store failing must not cost the values of the other.
+      try {
+        const keys = (await plain.keys()).filter((key) => !SECURE_KEYS.has(key));
+        const texts = await Promise.all(keys.map((key) => plain.get(key)));
+        keys.forEach((key, i) => {
+          const text = texts[i];
+          if (text !== null && text !== undefined) loaded.set(key, text);
+        });
+      } catch (error) {
+        LogUtil.e(`SPUtils: loading the preferences failed: ${String(error)}`);
+      }
+      for (const key of SECURE_KEYS) {
+        try {
+          const text = await secure.get(key);
+          if (text !== null && text !== undefined) loaded.set(key, text);
+        } catch (error) {
+          LogUtil.e(`SPUtils: reading "${key}" from the secure store failed: ${String(error)}`);
+        }
+      }
+    }
+    // A store swap during loading starts afresh; this load is stale then.
     if (values !== SPUtils._values) return;
+    for (const [key, value] of loaded) if (!SPUtils._touched.has(key)) values.set(key, value);
     SPUtils._loaded = true;
     SPUtils._touched.clear();
     SPUtils._markLoadDone();
