@@ -15,12 +15,12 @@ export class GlobalValue {
   static cookieList: string[] = [];
 }
 
-// Cookie values never reach a log line.
+// Cookie values never reach a log line. Only the value of each cookie is a
+// secret; its attributes (Path, Expires, ...) are not.
 addSecretSource(() =>
-  GlobalValue.cookieList.flatMap((cookie) =>
-    cookie
-      .split(';')
-      .map((part) => part.split('=').slice(1).join('=').trim())
-      .concat(cookie.trim()),
-  ),
+  GlobalValue.cookieList.map((cookie) => {
+    const pair = cookie.split(';')[0] ?? '';
+    const eq = pair.indexOf('=');
+    return eq < 0 ? pair.trim() : pair.slice(eq + 1).trim();
+  }),
 );
