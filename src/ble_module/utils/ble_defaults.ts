@@ -1,0 +1,65 @@
+// The app's wiring of the lock access object: the platform central, the key service and the
+// cloud through the API client, toasts, the loading dialog and the prompt.
+import { DioHolder } from '../../base/net/dio_holder';
+import type { NetError } from '../../base/net/net_error';
+import { ApiConstant } from '../../common/api_constant';
+import { getBleCentral } from '../../platform/ble';
+import { ToastUtils } from '../../utils/toast_utils';
+import { Utils } from '../../utils/utils';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { setDefaultLockServices } from './ble_utils';
+import type { KeyServiceReply, LockKeyService, LockServices } from './lock_services';
+
+export type LockPrompt = (context: unknown, text: string, onConfirm: () => void) => void;
+
+// Until the shared prompt dialog is wired in, the browser's own alert waits for the user.
+let prompt: LockPrompt = (_context, text, onConfirm) => {
+  (globalThis as { alert?: (t: string) => void }).alert?.(text);
+  onConfirm();
+};
+
+/** The prompt dialog the adapter check shows (no cancel button). */
+export function setLockPrompt(next: LockPrompt): void {
+  prompt = next;
+}
+
+function keyGet(path: string, query: Record<string, unknown>): Promise<KeyServiceReply> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (r: KeyServiceReply) => {
+      if (!settled) resolve(r);
+      settled = true;
+    };
+    void DioHolder.instance()
+      .blecall(ApiConstant.getKeyServiceUrl() + path, 'get', (bean) => done({ ok: true, data: bean.data }), {
+        queryParameters: query,
+        onError: (e: NetError) => done({ ok: false, message: e.msg }),
+      })
+      .finally(() => done({ ok: false, message: '数据异常' }));
+  });
+}
+
+export const dioKeyService: LockKeyService = {
+  detail: (did, cid) => keyGet('/anon/device/select_detail_by_did_cid.dss', { did, cid }),
+  session: (deviceRandom, did, cid) =>
+    keyGet('/anon/device/do_timestampverify_and_getsessionkey_mappinglist.dss', { deviceRandom, did, cid }),
+  initOperation: (id) => void keyGet('/anon/device/do_init_device_operation.dss', { id }),
+};
+
+export function appLockServices(): LockServices {
+  return {
+    central: getBleCentral,
+    keyService: dioKeyService,
+    reportOpen: (deviceId, onError) =>
+      void DioHolder.instance().call('/device/bluetoothOpenLockReport', {
+        queryParameters: { deviceId },
+        onError: (e: NetError) => onError(e.msg),
+      }),
+    toastLong: (text) => ToastUtils.showLong(text),
+    prompt: (context, text, onConfirm) => prompt(context, text, onConfirm),
+    loadingDialog: (context) => new LoadingDialog(context),
+    printWrapped: (text) => Utils.printWrapped(text),
+  };
+}
+
+setDefaultLockServices(appLockServices);
