@@ -1,6 +1,7 @@
 // The empty view and the network-anomaly view.
 import { ViewType } from '../common/view_type';
 import { setWidth } from '../utils/design_units';
+import { ThemeUtils } from '../utils/theme_utils';
 import { LoadAssetImage } from './load_image';
 
 export enum ViewStyle {
@@ -19,12 +20,6 @@ export interface NoDataWidgetProps {
   type: ViewType;
   style: ViewStyle;
   text?: string | null;
-}
-
-function _isDarkTheme(): boolean {
-  if (typeof document === 'undefined') return false;
-  const html = document.documentElement;
-  return html.classList.contains('ion-palette-dark') || html.classList.contains('dark');
 }
 
 export function NoDataWidget({ type, style, text }: NoDataWidgetProps) {
@@ -51,7 +46,7 @@ export function NoDataWidget({ type, style, text }: NoDataWidgetProps) {
         width={side}
         height={side}
         fit="contain"
-        style={{ opacity: _isDarkTheme() ? 0.5 : 1 }}
+        style={{ opacity: ThemeUtils.isDark() ? 0.5 : 1 }}
       />
       <div className="x-no-data-text" style={{ color: '#B1B1B1', textAlign: 'center', fontSize: 14 }}>
         {message}

@@ -1,14 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { IonRouterContext } from '@ionic/react';
+import { NavigatorUtils } from '../routers/navigator_urils';
 import { setHeight } from '../utils/design_units';
 import { XAppBar } from './x_app_bar';
 
-function fakeRouter(canGoBack: boolean) {
-  const value = { canGoBack: () => canGoBack, back: vi.fn() };
-  return value;
+function fakeNavigator(canPop: boolean) {
+  vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(canPop);
+  return { pop: vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {}) };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('XAppBar', () => {
   it.each([
@@ -36,36 +40,31 @@ describe('XAppBar', () => {
     }
   });
 
-  it('back runs onBack (not the router) after dropping the keyboard focus', async () => {
-    const router = fakeRouter(true);
+  it('back runs onBack (not the navigator) after dropping the keyboard focus', async () => {
+    const nav = fakeNavigator(true);
     let focusedAtBack: Element | null = null;
     const onBack = vi.fn(() => (focusedAtBack = document.activeElement));
     await render(
-      <IonRouterContext.Provider value={router as never}>
+      <>
         <input aria-label="输入" />
         <XAppBar title="t" onBack={onBack} />
-      </IonRouterContext.Provider>,
+      </>,
     );
     (page.getByLabelText('输入').element() as HTMLInputElement).focus();
     (page.getByRole('button', { name: '返回' }).element() as HTMLButtonElement).click();
     expect(onBack).toHaveBeenCalledOnce();
     expect(focusedAtBack).not.toBe(page.getByLabelText('输入').element());
-    expect(router.back).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('back without onBack pops only when the navigator can; outside a router it does nothing', async () => {
-    for (const canGoBack of [true, false]) {
-      const router = fakeRouter(canGoBack);
-      const screen = await render(
-        <IonRouterContext.Provider value={router as never}>
-          <XAppBar title="t" />
-        </IonRouterContext.Provider>,
-      );
+  it('back without onBack pops only when the navigator can (not on the first screen)', async () => {
+    for (const canPop of [true, false]) {
+      const nav = fakeNavigator(canPop);
+      const screen = await render(<XAppBar title="t" />);
       await page.getByRole('button', { name: '返回' }).click();
-      expect(router.back).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+      expect(nav.pop).toHaveBeenCalledTimes(canPop ? 1 : 0);
       await screen.unmount();
+      vi.restoreAllMocks();
     }
-    await render(<XAppBar title="t" />);
-    await page.getByRole('button', { name: '返回' }).click();
   });
 });

@@ -1,6 +1,5 @@
 // The title bar of every screen.
-import { useContext } from 'react';
-import { IonRouterContext } from '@ionic/react';
+import { NavigatorUtils } from '../routers/navigator_urils';
 import { setHeight } from '../utils/design_units';
 import { cssColor, estimateBrightness, type XColor } from './color';
 import { LoadAssetImage } from './load_image';
@@ -22,7 +21,6 @@ function unfocus(): void {
 }
 
 export function XAppBar({ title, bgColor, isBack = true, onBack }: XAppBarProps) {
-  const router = useContext(IonRouterContext);
   const bg = bgColor ?? X_APP_BAR_DEFAULT_BG;
   // Light icons over a dark bar, dark icons over a light one.
   const statusBarIcons = estimateBrightness(bg) === 'dark' ? 'light' : 'dark';
@@ -33,11 +31,8 @@ export function XAppBar({ title, bgColor, isBack = true, onBack }: XAppBarProps)
       onBack();
       return;
     }
-    try {
-      if (router.canGoBack()) router.back();
-    } catch {
-      // Outside a router there is nothing to go back to.
-    }
+    // On the first screen there is nothing to go back to.
+    if (NavigatorUtils.canPop()) NavigatorUtils.pop();
   };
 
   return (
