@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AreaUtils, type AreaEntry, type AreaPickerItem } from '../res/area_utils';
+import { setSp } from '../utils/design_units';
+import { areaAddressPaths } from './area_picker_paths';
+import { AreaPickerSheet } from './area_picker_sheet';
+import { waitUntil } from './test_helpers';
+
+let items: AreaPickerItem[];
+
+beforeAll(async () => {
+  // The build must not run on this thread: only the worker may call the builder.
+  const here = vi.spyOn(AreaUtils, '_getPicker');
+  items = await AreaUtils.getPicker(setSp(26));
+  expect(here).not.toHaveBeenCalled();
+  expect(items).toHaveLength(34);
+  expect(AreaUtils._picker).toBe(items);
+  here.mockRestore();
+});
+
+const sheet = () => document.querySelector('ion-modal.area-picker-sheet.show-modal');
+const column = (name: string) => sheet()?.querySelector<HTMLIonPickerColumnElement>(`ion-picker-column.area-picker-${name}`) as HTMLIonPickerColumnElement;
+const texts = (name: string) => [...column(name).querySelectorAll('ion-picker-column-option')].map((o) => o.textContent);
+const selected = (name: string) => {
+  const col = column(name);
+  return col.value === undefined ? undefined : texts(name)[Number(col.value)];
+};
+const option = (name: string, text: string) =>
+  [...(column(name)?.querySelectorAll('ion-picker-column-option') ?? [])].find((o) => o.textContent === text);
+const choose = async (name: string, text: string) => {
+  await waitUntil(() => option(name, text) !== undefined);
+  option(name, text)!.querySelector('div')!.click();
+  await waitUntil(() => selected(name) === text);
+};
+const sheetOpen = () => sheet() !== null;
+
+function Host({ onConfirm, onDismiss }: { onConfirm: (v: AreaEntry[]) => void; onDismiss: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" id="open-picker" onClick={() => setOpen(true)}>
+        open
+      </button>
+      <AreaPickerSheet
+        isOpen={open}
+        items={items}
+        onConfirm={onConfirm}
+        onDidDismiss={() => {
+          setOpen(false);
+          onDismiss();
+        }}
+      />
+    </>
+  );
+}
+
+async function openSheet() {
+  document.querySelector<HTMLButtonElement>('#open-picker')!.click();
+  await waitUntil(() => sheetOpen() && (column('district')?.querySelectorAll('ion-picker-column-option').length ?? 0) > 0);
+}
+
+describe('AreaPickerSheet', () => {
+  it('opens at the first province, its first city and that city’s first district, with its header', async () => {
+    await render(<Host onConfirm={() => {}} onDismiss={() => {}} />);
+    await openSheet();
+    expect([selected('province'), selected('city'), selected('district')]).toEqual(['北京', '北京市', '东城区']);
+    expect(texts('province')).toHaveLength(34);
+    expect(texts('city')).toEqual(['北京市']);
+    const header = document.querySelector('ion-modal.area-picker-sheet')!.textContent!;
+    expect(header.startsWith('取消请选择地址确定')).toBe(true);
+    const label = column('province').querySelector('ion-picker-column-option div') as HTMLElement;
+    expect(getComputedStyle(label).color).toBe('rgb(51, 51, 51)');
+    expect(label.style.fontSize).toBe(`${setSp(26)}px`);
+  });
+
+  it('links the columns and gives the chosen rows on "确定", after closing', async () => {
+    const onConfirm = vi.fn();
+    const onDismiss = vi.fn();
+    await render(<Host onConfirm={onConfirm} onDismiss={onDismiss} />);
+    await openSheet();
+
+    await choose('province', '甘肃省');
+    await waitUntil(() => selected('city') === '兰州市' && selected('district') === '城关区');
+    expect(texts('city')).toHaveLength(14);
+
+    await choose('city', '嘉峪关市');
+    await waitUntil(() => texts('district').length === 0);
+    expect(selected('district')).toBeUndefined();
+
+    await choose('city', '金昌市');
+    await waitUntil(() => selected('district') === '金川区');
+    await choose('district', '永昌县');
+    await choose('city', '嘉峪关市');
+    await waitUntil(() => texts('district').length === 0);
+
+    document.querySelector<HTMLButtonElement>('.area-picker-confirm')!.click();
+    await waitUntil(() => onConfirm.mock.calls.length === 1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(false);
+    const values = onConfirm.mock.calls[0][0] as AreaEntry[];
+    expect(values.map((v) => v.code)).toEqual(['620000', '620200']);
+    expect(areaAddressPaths(values)).toEqual({ namePath: '甘肃省/嘉峪关市', codePath: '620000/620200' });
+  });
+
+  it('gives three rows for a district, and every opening starts again at the first rows', async () => {
+    const onConfirm = vi.fn();
+    await render(<Host onConfirm={onConfirm} onDismiss={() => {}} />);
+    await openSheet();
+    await choose('province', '重庆');
+    await choose('district', '渝中区');
+    document.querySelector<HTMLButtonElement>('.area-picker-confirm')!.click();
+    await waitUntil(() => onConfirm.mock.calls.length === 1);
+    expect(areaAddressPaths(onConfirm.mock.calls[0][0])).toEqual({ namePath: '重庆/重庆市/渝中区', codePath: '500000/500000/500103' });
+
+    await waitUntil(() => !sheetOpen());
+    await openSheet();
+    expect([selected('province'), selected('city'), selected('district')]).toEqual(['北京', '北京市', '东城区']);
+  });
+
+  it('"取消" closes the sheet and gives nothing', async () => {
+    const onConfirm = vi.fn();
+    const onDismiss = vi.fn();
+    await render(<Host onConfirm={onConfirm} onDismiss={onDismiss} />);
+    await openSheet();
+    await choose('province', '天津');
+    document.querySelector<HTMLButtonElement>('.area-picker-cancel')!.click();
+    await waitUntil(() => onDismiss.mock.calls.length === 1);
+    expect(sheetOpen()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

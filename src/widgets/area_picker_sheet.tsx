@@ -1,0 +1,131 @@
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import type { AreaEntry, AreaPickerItem } from '../res/area_utils.ts';
+import { setHeight, setSp, setWidth } from '../utils/design_units.ts';
+import { selectedAreaValues } from './area_picker_paths.ts';
+
+export interface AreaPickerSheetProps {
+  isOpen: boolean;
+  /** The province items of `AreaUtils.getPicker`. */
+  items: AreaPickerItem[];
+  /**
+   * Called once the sheet has closed on "确定", with the table rows of the
+   * chosen province, city and district (two rows for a city without districts).
+   */
+  onConfirm: (values: AreaEntry[]) => void;
+  /** Called whenever the sheet has closed, however it was closed. */
+  onDidDismiss: () => void;
+}
+
+/**
+ * The province / city / district picker of the address screens: a sheet at the
+ * bottom with three linked columns. Each opening starts at the first row of
+ * every column.
+ */
+export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: AreaPickerSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const confirmed = useRef<AreaEntry[] | null>(null);
+  const [opening, setOpening] = useState(0);
+
+  const close = (values: AreaEntry[] | null) => {
+    confirmed.current = values;
+    void modal.current?.dismiss();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="area-picker-sheet"
+      style={{ '--height': `${setHeight(HEADER + 300)}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
+      onWillPresent={() => {
+        confirmed.current = null;
+        setOpening((n) => n + 1);
+      }}
+      onDidDismiss={() => {
+        const values = confirmed.current;
+        confirmed.current = null;
+        onDidDismiss();
+        if (values) onConfirm(values);
+      }}
+    >
+      <AreaPickerBody key={opening} items={items} onCancel={() => close(null)} onConfirm={(values) => close(values)} />
+    </IonModal>
+  );
+}
+
+/** Height of the header row in design units; the columns below get 300. */
+const HEADER = 88;
+
+function AreaPickerBody({
+  items,
+  onCancel,
+  onConfirm,
+}: {
+  items: AreaPickerItem[];
+  onCancel: () => void;
+  onConfirm: (values: AreaEntry[]) => void;
+}) {
+  const [[p, c, d], setPickState] = useState<[number, number, number]>([0, 0, 0]);
+  // The latest pick, read by "确定" even before the re-render that shows it.
+  const pick = useRef<[number, number, number]>([0, 0, 0]);
+  const setPick = (next: [number, number, number]) => {
+    pick.current = next;
+    setPickState(next);
+  };
+  const cities = items[p]?.children ?? [];
+  const districts = cities[c]?.children ?? [];
+  const header: CSSProperties = { fontSize: `${setSp(30)}px`, background: 'none', border: 0, padding: `0 ${setWidth(30)}px`, height: '100%' };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: `${setHeight(HEADER)}px`, flex: 'none' }}>
+        <button type="button" className="area-picker-cancel" style={{ ...header, color: '#999999' }} onClick={onCancel}>
+          取消
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', color: '#333333', fontSize: `${setSp(35)}px`, fontWeight: 600 }}>请选择地址</div>
+        <button
+          type="button"
+          className="area-picker-confirm"
+          style={{ ...header, color: '#333333' }}
+          onClick={() => onConfirm(selectedAreaValues(items, pick.current))}
+        >
+          确定
+        </button>
+      </div>
+      <IonPicker style={{ height: `${setHeight(300)}px`, flex: 'none' }}>
+        <Column name="province" items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
+        <Column key={`c${p}`} name="city" items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
+        <Column
+          key={`d${p}-${c}`}
+          name="district"
+          items={districts}
+          value={d}
+          onChange={(i) => setPick([pick.current[0], pick.current[1], i])}
+        />
+      </IonPicker>
+    </div>
+  );
+}
+
+function Column({ name, items, value, onChange }: { name: string; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
+  return (
+    <IonPickerColumn
+      className={`area-picker-${name}`}
+      style={{ height: `${setHeight(200)}px`, margin: `${setHeight(50)}px 0` }}
+      value={items.length > 0 ? value : undefined}
+      onIonChange={(e) => {
+        const i = Number(e.detail.value);
+        if (Number.isInteger(i) && i !== value) onChange(i);
+      }}
+    >
+      {items.map((item, i) => (
+        <IonPickerColumnOption key={i} value={i}>
+          <div style={{ width: '100%', textAlign: 'center', color: item.label.color, fontSize: `${item.label.fontSize}px` }}>
+            {item.label.text}
+          </div>
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
