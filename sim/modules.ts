@@ -9,6 +9,7 @@ import { registerScenario } from './cloud/scenario';
 import { registerFriendModule } from './cloud/friend_module';
 import { registerBleModule } from './cloud/ble_module';
 import { registerMine } from './cloud/mine';
+import { lockBridgeHook, registerKeyServiceDevice, registerLockOpenReport } from './lock/sim_modules';
 
 export const CLOUD_MODULES: readonly CloudModule[] = [
   registerHome,
@@ -17,8 +18,9 @@ export const CLOUD_MODULES: readonly CloudModule[] = [
   registerFriendModule,
   registerBleModule,
   registerMine,
+  registerLockOpenReport,
 ];
 
-export const KEY_SERVICE_MODULES: readonly KeyServiceModule[] = [];
+export const KEY_SERVICE_MODULES: readonly KeyServiceModule[] = [registerKeyServiceDevice];
 
-export const SIM_HOOKS: readonly SimHook[] = [];
+export const SIM_HOOKS: readonly SimHook[] = [lockBridgeHook];

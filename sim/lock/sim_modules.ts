@@ -1,0 +1,41 @@
+// What the lock part of the simulator adds to the servers: the key service's device paths,
+// the cloud's open report, and the WebSocket bridge to the simulated locks.
+import { fail, ok, textOf, type CloudModule, type KeyServiceModule, type SimHook } from '../router';
+import { handleKeyServiceDevice } from '../keyservice/device_endpoints';
+import { startLockBridge, type LockBridge } from './bridge';
+import { lockStore } from './lock_store';
+import { lockHub } from './lock_hub';
+
+export const registerKeyServiceDevice: KeyServiceModule = (r) => {
+  r.fallback((req) => handleKeyServiceDevice(req.method, req.path, req.query, lockStore));
+};
+
+export const registerLockOpenReport: CloudModule = (r, { state }) => {
+  r.get('/device/bluetoothOpenLockReport', (req) => {
+    const id = textOf(req.query.deviceId) ?? '';
+    const known = state.data.devices.some((d) => d.deviceId.toUpperCase() === id.toUpperCase());
+    return known ? ok(null) : fail('设备不存在');
+  });
+};
+
+/** Default bridge port beside the default servers; a free port when they run on free ports. */
+export const LOCK_BRIDGE_PORT = 22005;
+
+const bridges: LockBridge[] = [];
+
+export const lockBridgeHook: SimHook = {
+  name: 'lockBridge',
+  async start(ctx) {
+    const env = process.env.SIM_BLE_BRIDGE_PORT;
+    const port = env ? Number(env) : new URL(ctx.keyUrl).port === '22002' ? LOCK_BRIDGE_PORT : 0;
+    const bridge = await startLockBridge({ port, hub: lockHub });
+    bridges.push(bridge);
+    return { url: bridge.url };
+  },
+  async stop() {
+    await bridges.pop()?.close();
+  },
+  reset() {
+    lockStore.reset();
+  },
+};
