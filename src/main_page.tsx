@@ -45,17 +45,14 @@ export class _MainPageState extends BaseState<Props, State> {
 
   private _isFirstBuild = true;
   private readonly _firstPage: number;
-  private _pages: ReadonlyArray<(title: string) => ReactNode> = [];
-  private _icons: readonly TabIcons[] = [];
+  private readonly _pages: ReadonlyArray<(title: string) => ReactNode>;
+  private readonly _icons: readonly TabIcons[];
   private _unsubscribe: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
     this._firstPage = Number.isInteger(props.index) && props.index >= 0 && props.index < 3 ? props.index : 0;
     this.state = { page: this._firstPage };
-  }
-
-  override initState(): void {
     // The three tab pages; each module's own tab page takes its place here.
     this._pages = [
       (title) => <PendingTabPage title={title} />,
@@ -67,6 +64,9 @@ export class _MainPageState extends BaseState<Props, State> {
       { icon: 'main/ic_scenario_select', activeIcon: 'main/ic_scenario' },
       { icon: 'main/ic_mine_select', activeIcon: 'main/ic_mine' },
     ];
+  }
+
+  override initState(): void {
     this._unsubscribe ??= this._model.subscribe(() => this.update());
     super.initState();
   }

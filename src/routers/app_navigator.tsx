@@ -9,15 +9,35 @@ import { Capacitor } from '@capacitor/core';
 import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
 import { startBackButton } from './back_button';
 import { urlOfRoute } from './route_path';
+import { LogUtil, logText } from '../utils/log_utils';
 
 /** The open screen a view belongs to. */
 export const RouteEntryContext = createContext<NavEntry | null>(null);
+
+/** A screen that fails to draw leaves its page empty instead of taking the app down. */
+class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LogUtil.e(`screen ${this.props.name} failed: ${logText(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function EntryView({ entry }: { entry: NavEntry }): ReactNode {
   return (
     <RouteEntryContext.Provider value={entry}>
       <div className="route-entry" data-route={entry.name} style={{ display: 'contents' }}>
-        <Suspense fallback={null}>{entry.screen}</Suspense>
+        <ScreenBoundary name={entry.name}>
+          <Suspense fallback={null}>{entry.screen}</Suspense>
+        </ScreenBoundary>
       </div>
     </RouteEntryContext.Provider>
   );
