@@ -1,0 +1,139 @@
+// The one routine behind every presenter request: connectivity, binding, loading progress,
+// the request, mapping the reply to its entity, the success test and exactly one answer to
+// the view. A presenter gives only the request's profile.
+import type { BasePresenter, BaseView } from '../mvp/base_mvp';
+import { LogUtil } from '../../utils/log_utils';
+import { Utils } from '../../utils/utils';
+import { isConnected } from '../../utils/net_utils';
+import { JsonConvert, type EntityClass } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
+import { DioHolder, type ReplyMap, type RequestOptions } from './dio_holder';
+import { DataError, JsonParseError, NetError, NotNetError } from './net_error';
+
+/** What a reply entity offers the success test. */
+export interface EnvelopeLike {
+  code?: unknown;
+  data?: unknown;
+  msg?: unknown;
+}
+
+export type SuccessTest<E> = 'codeAndData' | 'code' | 'none' | ((entity: E) => boolean);
+
+export interface RequestProfile<V extends BaseView, E> {
+  path: string;
+  /** Lower-case method; default "get". */
+  method?: string;
+  /** Body map (reaches the cloud only with POST, PUT, PATCH and DELETE) or upload form. */
+  data?: unknown;
+  query?: Record<string, unknown>;
+  options?: RequestOptions;
+  /** Show the loading progress before the request and dismiss it first in both callbacks. */
+  showLoading?: boolean;
+  /** A registered entity class (mapped through the registry), or a reader of its own. */
+  reply: EntityClass<E> | ((reply: ReplyMap) => E);
+  /** Default: "code" is "200" and "data" is present. */
+  success?: SuccessTest<E>;
+  /** The view's success callback. */
+  onSuccess: (view: V, entity: E) => void;
+  /** "dataError": "数据异常" (default); "msg": the entity's "msg", "数据异常" when it is empty. */
+  failureToast?: 'dataError' | 'msg';
+  /** Call the error view's `onError` after a mapping failure (default true). */
+  onErrorAfterMappingFailure?: boolean;
+  /** How a mapping failure is logged. */
+  log?: { name?: string; wrapped?: boolean; separator?: string };
+}
+
+function isEntityClass<E>(reply: RequestProfile<BaseView, E>['reply']): reply is EntityClass<E> {
+  return JsonConvert.keyOf(reply as EntityClass) !== null;
+}
+
+function mapReply<E>(reply: RequestProfile<BaseView, E>['reply'], map: ReplyMap): E {
+  if (isEntityClass(reply)) {
+    const entity = JsonConvert.fromJsonAsT(reply, map);
+    if (entity === null) throw new TypeError('reply class is not registered');
+    return entity;
+  }
+  return (reply as (m: ReplyMap) => E)(map);
+}
+
+function passes<E>(test: SuccessTest<E>, entity: E): boolean {
+  if (typeof test === 'function') return test(entity);
+  const e = entity as EnvelopeLike;
+  switch (test) {
+    case 'none':
+      return true;
+    case 'code':
+      return e.code === '200';
+    default:
+      return e.code === '200' && e.data !== null && e.data !== undefined;
+  }
+}
+
+function failureToast<E>(kind: 'dataError' | 'msg', entity: E): NetError {
+  if (kind === 'dataError') return new DataError('数据异常');
+  const msg = (entity as EnvelopeLike).msg;
+  if (msg === null || msg === undefined || msg === '') return new DataError('数据异常');
+  if (typeof msg !== 'string') throw new TypeError('"msg" is not text');
+  return new NetError(msg);
+}
+
+function logMappingFailure(log: RequestProfile<BaseView, unknown>['log'], error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const line = `${log?.name ? `${log.name}  ` : ''}解析异常${log?.separator ?? ' : '}${text}`;
+  if (log?.wrapped) Utils.printWrapped(line);
+  else LogUtil.e(line);
+}
+
+/** Runs one request for a presenter; answers the view at most once and never throws. */
+export async function runRequest<V extends BaseView, E>(presenter: BasePresenter<V>, profile: RequestProfile<V, E>): Promise<void> {
+  let online: boolean;
+  try {
+    online = await isConnected();
+  } catch {
+    return; // the connectivity query itself failed: nothing is sent, nothing shown
+  }
+  if (!online) {
+    if (presenter.isBound) {
+      presenter.view?.onToast(new NotNetError('无网络'));
+      presenter.errorView?.onError();
+    }
+    return;
+  }
+  if (!presenter.isBound) return;
+  const loading = profile.showLoading === true;
+  if (loading) presenter.view?.showLoadingProgress();
+  let answered = false;
+  await DioHolder.instance().call(profile.path, {
+    method: profile.method ?? 'get',
+    data: profile.data,
+    queryParameters: profile.query,
+    options: profile.options,
+    onError: (error) => {
+      answered = true;
+      if (!presenter.isBound) return;
+      if (loading) presenter.view?.dismissLoadingProgress();
+      presenter.view?.onToast(error);
+    },
+    onSuccess: (map) => {
+      answered = true;
+      if (!presenter.isBound) return;
+      if (loading) presenter.view?.dismissLoadingProgress();
+      try {
+        const entity = mapReply(profile.reply, map);
+        if (passes(profile.success ?? 'codeAndData', entity)) {
+          const view = presenter.view;
+          if (view) profile.onSuccess(view, entity);
+        } else {
+          presenter.view?.onToast(failureToast(profile.failureToast ?? 'dataError', entity));
+        }
+      } catch (e) {
+        logMappingFailure(profile.log, e);
+        if (!presenter.isBound) return;
+        presenter.view?.onToast(new JsonParseError('解析异常'));
+        if (profile.onErrorAfterMappingFailure !== false) presenter.errorView?.onError();
+      }
+    },
+  });
+  // The client dropped the request without an answer (not set up): the progress must not stay up.
+  if (!answered && loading && presenter.isBound) presenter.view?.dismissLoadingProgress();
+}
