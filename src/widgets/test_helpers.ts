@@ -32,3 +32,35 @@ export function pressBack(others: BackHandler[] = []): number | undefined {
   top.handler();
   return top.priority;
 }
+
+/** The open overlay of the given class, once it is on screen. */
+export async function openOverlay(cssClass: string): Promise<HTMLElement> {
+  let found: HTMLElement | null = null;
+  await waitUntil(() => {
+    found = document.querySelector<HTMLElement>(`ion-modal.${cssClass}:not(.overlay-hidden)`);
+    const card = found?.querySelector('.x-dialog-host');
+    return !!card && card.getBoundingClientRect().height > 0;
+  });
+  return found!;
+}
+
+/** True once no overlay of the class is left in the page. */
+export function overlayGone(cssClass: string): boolean {
+  return document.querySelector(`ion-modal.${cssClass}`) === null;
+}
+
+/** A tap on the dimmed barrier around the card. */
+export function tapBarrier(overlay: HTMLElement): void {
+  const backdrop = overlay.shadowRoot!.querySelector('ion-backdrop')!;
+  backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+}
+
+/** Clicks the button with this exact label inside `root`. */
+export function clickButton(root: ParentNode, label: string): void {
+  const button = [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`no button ${label}`);
+  button.click();
+}
+
+/** Lets pending overlay work settle. */
+export const settle = (ms = 80) => new Promise((r) => setTimeout(r, ms));

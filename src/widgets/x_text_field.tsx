@@ -1,6 +1,7 @@
 // The text input of every form: clear icon, eye toggle for passwords, input
 // filters by kind of input, no length counter, a thin underline that follows the focus.
-import { Component, createRef, type ChangeEvent, type CSSProperties } from 'react';
+import { createRef, type ChangeEvent, type CSSProperties } from 'react';
+import { BaseState } from '../base/base_state';
 import { setWidth } from '../utils/design_units';
 import { LogUtil } from '../utils/log_utils';
 import { cssColor, type XColor } from './color';
@@ -33,8 +34,15 @@ const _INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' |
 const _CJK = /[\u4e00-\u9fa5]/g;
 const _NOT_DIGIT = /[^0-9]/g;
 
-/** What may be typed: passwords drop CJK ideographs; number and phone keyboards keep digits only. */
-export function filterInput(text: string, options: { isInputPwd?: boolean; keyboardType?: KeyboardType | null }): string {
+/**
+ * What may be typed: passwords drop CJK ideographs; number and phone keyboards
+ * keep digits only; `digitsOnly` keeps digits whatever the rest.
+ */
+export function filterInput(
+  text: string,
+  options: { isInputPwd?: boolean; keyboardType?: KeyboardType | null; digitsOnly?: boolean },
+): string {
+  if (options.digitsOnly) return text.replace(_NOT_DIGIT, '');
   if (options.isInputPwd) return text.replace(_CJK, '');
   if (options.keyboardType === 'number' || options.keyboardType === 'phone') return text.replace(_NOT_DIGIT, '');
   return text;
@@ -75,6 +83,8 @@ export interface XTextFieldProps {
   topPadding?: number;
   bottomPadding?: number;
   rightPadding?: number | null;
+  /** Digits only, also for a password field (secret number entry). */
+  digitsOnly?: boolean;
 }
 
 interface _XTextFieldStateData {
@@ -86,9 +96,8 @@ interface _XTextFieldStateData {
 const _PRIMARY = 'var(--x-primary-color, #ED702E)';
 const _LINE = '#EEEEEE';
 
-export class XTextField extends Component<XTextFieldProps, _XTextFieldStateData> {
+export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData> {
   private readonly _input = createRef<HTMLInputElement & HTMLTextAreaElement>();
-  private _mounted = false;
   private _caret: number | null = null;
   // The field watches the controller it was created with.
   private readonly _controller: TextEditingController | null;
@@ -99,12 +108,14 @@ export class XTextField extends Component<XTextFieldProps, _XTextFieldStateData>
     this.state = { pwdShown: false, hasText: (this._controller?.text ?? '') !== '', focused: false };
   }
 
-  override componentDidMount(): void {
-    // Bound here as well as at construction: StrictMode unmounts and mounts the same instance.
-    this._mounted = true;
+  override initState(): void {
+    // Runs at every mount: StrictMode unmounts and mounts the same instance.
+    super.initState();
     this._controller?.addListener(this._onControllerChanged);
     this.props.focusNode?.attach(this._input.current);
-    this._onControllerChanged();
+    // The text may have changed while the field was not listening.
+    const hasText = (this._controller?.text ?? '') !== '';
+    if (hasText !== this.state.hasText) this.setState({ hasText });
   }
 
   override componentDidUpdate(): void {
@@ -116,25 +127,24 @@ export class XTextField extends Component<XTextFieldProps, _XTextFieldStateData>
     }
   }
 
-  override componentWillUnmount(): void {
-    this._mounted = false;
+  override dispose(): void {
     this._controller?.removeListener(this._onControllerChanged);
     // The field owns what it is given and releases it when it goes.
     this.props.focusNode?.dispose();
     this._controller?.dispose();
+    super.dispose();
   }
 
   private readonly _onControllerChanged = (): void => {
     LogUtil.e('controller.listener');
-    if (!this._mounted) return;
     this.setState({ hasText: (this._controller?.text ?? '') !== '' });
   };
 
   private readonly _onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     const raw = e.target.value;
     const old = this._controller?.text ?? '';
-    const { isInputPwd = false, keyboardType, maxLength } = this.props;
-    const next = limitLength(old, filterInput(raw, { isInputPwd, keyboardType }), maxLength);
+    const { isInputPwd = false, keyboardType, maxLength, digitsOnly = false } = this.props;
+    const next = limitLength(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
     if (next !== raw) {
       const at = (e.target.selectionStart ?? raw.length) - (raw.length - next.length);
       this._caret = Math.max(0, Math.min(next.length, at));
@@ -154,7 +164,7 @@ export class XTextField extends Component<XTextFieldProps, _XTextFieldStateData>
   };
 
   private readonly _toggleEye = (): void => {
-    if (this._mounted) this.setState((s) => ({ pwdShown: !s.pwdShown }));
+    this.setState((s) => ({ pwdShown: !s.pwdShown }));
   };
 
   override render() {

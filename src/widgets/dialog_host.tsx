@@ -1,0 +1,158 @@
+// Modal dialogs and bottom sheets on an Ionic overlay, shown without transition.
+// A dialog closes before whatever its button does runs (`closeThen`).
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+
+// Above Ionic's own overlay handler (100) and the navigator (0), below the
+// loading box (150), which keeps the back key while it is up.
+const DIALOG_BACK_PRIORITY = 101;
+
+export interface DialogOptions {
+  /** A tap on the barrier outside the card closes the dialog. */
+  barrierDismissible: boolean;
+  /** A back press closes the dialog; when false it is swallowed. Default true. */
+  backDismissible?: boolean;
+  /** Centred card, or a sheet along the bottom edge. Default 'center'. */
+  placement?: 'center' | 'bottom';
+  /** Extra class on the overlay, for tests and styling. */
+  cssClass?: string;
+}
+
+export interface DialogHandle {
+  /** True once the dialog has gone (or is going). */
+  readonly closed: boolean;
+  /** Closes the dialog; resolves once it is off the screen. */
+  close(): Promise<void>;
+  /** Closes the dialog, then runs the action. */
+  closeThen(action?: (() => void) | null): void;
+}
+
+const _open: _Dialog[] = [];
+
+class _Dialog implements DialogHandle {
+  closed = false;
+  private _modal: HTMLIonModalElement | null = null;
+  private _gone!: () => void;
+  readonly gone = new Promise<void>((resolve) => (this._gone = resolve));
+
+  constructor(readonly options: DialogOptions) {}
+
+  /** Still open and in the page (a page that drops the overlay element takes the dialog with it). */
+  get alive(): boolean {
+    return !this.closed && (this._modal === null || this._modal.isConnected);
+  }
+
+  attach(modal: HTMLIonModalElement): void {
+    this._modal = modal;
+  }
+
+  markGone(): void {
+    this.closed = true;
+    const i = _open.indexOf(this);
+    if (i >= 0) _open.splice(i, 1);
+    this._gone();
+  }
+
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      void this._modal?.dismiss();
+    }
+    // Not yet presented: `attach` dismisses it; nothing was presented when creation failed.
+    return this.gone;
+  }
+
+  closeThen(action?: (() => void) | null): void {
+    void this.close().then(() => action?.());
+  }
+}
+
+let _listening = false;
+function _listenForBack(): void {
+  if (_listening || typeof document === 'undefined') return;
+  _listening = true;
+  document.addEventListener('ionBackButton', (ev) => {
+    const top = [..._open].reverse().find((d) => d.alive);
+    if (!top) return;
+    (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(DIALOG_BACK_PRIORITY, () => {
+      if (top.options.backDismissible ?? true) void top.close();
+    });
+  });
+}
+
+let _styleAdded = false;
+function _addStyle(): void {
+  if (_styleAdded) return;
+  _styleAdded = true;
+  const style = document.createElement('style');
+  style.textContent =
+    'ion-modal.x-dialog{--width:100%;--height:auto;--background:transparent;--box-shadow:none;--border-radius:0}' +
+    'ion-modal.x-dialog.x-dialog-bottom{align-items:flex-end}' +
+    'ion-modal.x-dialog::part(content){max-height:100%;overflow:visible}';
+  document.head.appendChild(style);
+}
+
+const _delegate = {
+  async attachViewToDom(container: HTMLElement, component: HTMLElement) {
+    container.appendChild(component);
+    return component;
+  },
+  async removeViewFromDom(_container: HTMLElement, component: HTMLElement) {
+    component.remove();
+  },
+};
+
+/** Opens a dialog whose content is drawn by `content`; returns at once. */
+export function openDialog(content: (dialog: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
+  const dialog = new _Dialog(options);
+  _open.push(dialog);
+  _listenForBack();
+  void _present(dialog, content).catch((error: unknown) => {
+    console.error('dialog could not open', error);
+    dialog.markGone();
+  });
+  return dialog;
+}
+
+async function _present(dialog: _Dialog, content: (dialog: DialogHandle) => ReactNode): Promise<void> {
+  defineModal();
+  _addStyle();
+  const { placement = 'center', cssClass } = dialog.options;
+  const host = document.createElement('div');
+  host.className = 'x-dialog-host';
+  host.style.cssText =
+    placement === 'bottom'
+      ? 'width:100%;display:flex;flex-direction:column;justify-content:flex-end'
+      : 'width:100%;display:flex;justify-content:center;align-items:center';
+  const root = createRoot(host);
+  flushSync(() => root.render(content(dialog)));
+  const modal = await modalController.create({
+    component: host,
+    delegate: _delegate,
+    cssClass: ['x-dialog', `x-dialog-${placement}`, ...(cssClass ? [cssClass] : [])],
+    backdropDismiss: dialog.options.barrierDismissible,
+    showBackdrop: true,
+    animated: false,
+    handle: false,
+  });
+  void modal.onDidDismiss().then(() => {
+    root.unmount();
+    dialog.markGone();
+  });
+  // A tap on the barrier, or Escape, dismisses through Ionic itself.
+  void modal.onWillDismiss().then(() => {
+    dialog.closed = true;
+  });
+  dialog.attach(modal);
+  if (dialog.closed) {
+    // Closed before it was ever shown.
+    modal.remove();
+    root.unmount();
+    dialog.markGone();
+    return;
+  }
+  await modal.present();
+}
