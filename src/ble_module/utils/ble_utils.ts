@@ -318,8 +318,9 @@ export class BleUtils {
       if (prefix === 0 || r.name.length < prefix + 8) continue;
       deviceInfo.dID = r.name.slice(-8);
       if (deviceInfo.smac && !sameLockId(deviceInfo.dID, deviceInfo.smac)) {
+        // Keep looking: the wanted lock may come later in the same list.
         this.setLoadText('非选择设备');
-        return;
+        continue;
       }
       if (!hasLockServiceData(r)) {
         blePrint('no 0201 service data: ', r.name);

@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { report } from '../../../sim/lock/lock_codec';
+import { simBleMask } from '../../../sim/lock/mask_setting';
+import { BleUtils } from './ble_utils';
+import { makeRig, type Rig } from './ble_test_rig';
+import { deviceInfo } from './deviceInfo';
+
+let rig: Rig;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = makeRig();
+});
+afterEach(() => {
+  rig.dispose();
+  vi.useRealTimers();
+});
+
+const A = 'A1B2C3D4';
+const B = '5E6F7A8B';
+const commands = () => rig.hub.log.map((l) => /command (\d+)/.exec(l)?.[1]).filter(Boolean).map(Number);
+
+async function connect(options: Parameters<BleUtils['bleConnect']>[1] = { mac: A }, ms = 4000) {
+  const results: string[] = [];
+  rig.ble.bleConnect((t) => results.push(t), options);
+  await vi.advanceTimersByTimeAsync(ms);
+  return results;
+}
+
+async function check(password: string, ms = 1000) {
+  const got: boolean[] = [];
+  rig.ble.checkPwdType(password, (ok) => got.push(ok));
+  await vi.advanceTimersByTimeAsync(ms);
+  return got;
+}
+
+/** A report the connected lock could have sent, made with the lock's own codec. */
+function lockReport(code: number, payload: number[] = []): number[] {
+  const s = { key: Uint8Array.from(deviceInfo.sessionKey), map: Uint8Array.from(deviceInfo.mappingList), mask: simBleMask() };
+  return Array.from(report(s, code, payload));
+}
+
+describe('connection requests against the simulated lock', () => {
+  it('a configured lock gives "系统有密码" after commands 34, 62 and 58, with the lock values filled', async () => {
+    const msgs: string[] = [];
+    expect(await connect({ mac: A, onBleMsg: (m) => msgs.push(m) })).toEqual(['系统有密码']);
+    expect(commands()).toEqual([34, 62, 58]);
+    expect(deviceInfo).toMatchObject({ dID: A, connectmac: A, keyID: '1724000000000000001', softVersion: 'V1.2.0', customeSN: 'QY2024A1B2C3D4' });
+    expect(deviceInfo.deviceConf).toBe(rig.store.byDid(A)!.config);
+    expect(msgs.slice(0, 4)).toEqual(['开始扫描设备', '请用指纹轻触设备', '开始连接设备', '设备连接结束']);
+    expect(msgs).toContain('蓝牙连接请求');
+    expect(msgs.at(-1)).toBe('');
+    expect(rig.rec.loading).toMatchObject({ shown: 1, popped: 1, open: false });
+    expect(rig.ble.linkReady).toBe(true);
+  });
+
+  it('a wake-up request asks only command 58; a fresh lock gives "系统无密码" and its reset flag', async () => {
+    rig.store.byDid(B)!.resetFlag = 1;
+    rig.store.byDid(A)!.advertising = false;
+    expect(await connect({ isWakeUp: true })).toEqual(['系统无密码']);
+    expect(commands()).toEqual([58]);
+    expect(deviceInfo.dID).toBe(B);
+    expect(rig.ble.resetFlag).toBe(1);
+  });
+
+  it('takes the requested lock whatever the letter case, and passes over another one', async () => {
+    const msgs: string[] = [];
+    expect(await connect({ mac: B.toLowerCase(), onBleMsg: (m) => msgs.push(m) })).toEqual(['系统无密码']);
+    expect(deviceInfo.connectmac).toBe(B);
+    expect(msgs).toContain('非选择设备');
+  });
+
+  it('an advertiser without the 0201 service data is no candidate: the scan goes on until the countdown ends', async () => {
+    rig.store.byDid(A)!.serviceDataKey = '180f';
+    const results = await connect({ mac: A }, 30_900);
+    expect(results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(rig.writes).toEqual([]);
+  });
+
+  it('with no lock in reach: six scan rounds, then "蓝牙连接超时" on the 31st tick', async () => {
+    for (const l of rig.store.locks) l.advertising = false;
+    const msgs: string[] = [];
+    const results = await connect({ mac: A, onBleMsg: (m) => msgs.push(m) }, 30_999);
+    expect(results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(msgs.filter((m) => m === '请用指纹轻触设备')).toHaveLength(6);
+    expect(rig.rec.loading.open).toBe(false);
+  });
+
+  it('a connect that never completes is retried with "重试" 2, 1, 0 and then ends in "蓝牙连接超时"', async () => {
+    rig.central.connect = () => new Promise(() => undefined);
+    const msgs: string[] = [];
+    const results = await connect({ mac: A, onBleMsg: (m) => msgs.push(m) }, 25_000);
+    expect(msgs.filter((m) => m.startsWith('重试'))).toEqual(['重试2', '重试1', '重试0']);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+  });
+
+  it('with the adapter off the prompt is shown and the result comes only once the user confirms', async () => {
+    rig.central.setAdapterState('off');
+    rig.confirmPrompt.auto = false;
+    const results = await connect({ mac: A }, 1000);
+    expect(rig.rec.prompts).toEqual(['手机蓝牙未打开，请打开后再扫描设备']);
+    expect(results).toEqual([]);
+    rig.confirmPrompt.pending!();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(results).toEqual(['蓝牙连接超时']);
+  });
+
+  it('with the link up, the same lock is reused: in detail without any frame, else with one command 58', async () => {
+    await connect();
+    const before = rig.writes.length;
+    expect(await connect({ mac: A, isInDetail: true }, 100)).toEqual(['系统有密码']);
+    expect(rig.writes.length).toBe(before);
+    expect(await connect({ mac: A }, 1000)).toEqual(['系统有密码']);
+    expect(rig.writes.length).toBe(before + 1);
+    expect(commands()).toEqual([34, 62, 58, 58]);
+  });
+
+  it('a request for another lock disconnects the first; the lost link does not end the new request', async () => {
+    const first: string[] = [];
+    rig.ble.bleConnect((t) => first.push(t), { mac: A });
+    await vi.advanceTimersByTimeAsync(4000);
+    deviceInfo.openPassword = '123456';
+    const second = await connect({ mac: B }, 5000);
+    expect(first).toEqual(['系统有密码']);
+    expect(second).toEqual(['系统无密码']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
+    expect(deviceInfo).toMatchObject({ connectmac: B, openPassword: '', keyID: '1724000000000000002' });
+  });
+
+  it('closing a connected lock shows "蓝牙连接断开", clears the session and calls the finished request no more', async () => {
+    const results = await connect();
+    const lost = vi.fn();
+    rig.ble.addLinkLostListener(lost);
+    expect(await check('123456')).toEqual([true]);
+    await rig.ble.close();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(results).toEqual(['系统有密码']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(deviceInfo).toMatchObject({ openPassword: '', sessionKey: [], mappingList: [] });
+  });
+
+  it('a second request while scanning replaces the first, whose result is dropped', async () => {
+    for (const l of rig.store.locks) l.advertising = false;
+    const first: string[] = [];
+    rig.ble.bleConnect((t) => first.push(t), { mac: A });
+    await vi.advanceTimersByTimeAsync(2000);
+    rig.store.byDid(A)!.advertising = true;
+    const second = await connect({ mac: A });
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(first).toEqual([]);
+    expect(second).toEqual(['系统有密码']);
+  });
+
+  it('the user closing the loading dialog while scanning stops the search with one result', async () => {
+    for (const l of rig.store.locks) l.advertising = false;
+    const results: string[] = [];
+    rig.ble.bleConnect((t) => results.push(t), { mac: A });
+    await vi.advanceTimersByTimeAsync(2000);
+    rig.tapLoadingClose();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(results).toEqual(['蓝牙连接超时']);
+  });
+});
+
+function mapping(d: Record<string, unknown>, f: (m: string) => string) {
+  const vo = d.sessionKeyAndMappingListVO as { mappingList: string } | undefined;
+  if (vo) vo.mappingList = f(vo.mappingList);
+}
+function session(d: Record<string, unknown>, f: (k: string) => string) {
+  const vo = d.sessionKeyAndMappingListVO as { sessionKey: string } | undefined;
+  if (vo) vo.sessionKey = f(vo.sessionKey);
+}
+
+describe('key service failures end the request with their message', () => {
+  it.each([
+    ['the service fails', () => (rig.keyFault.fail = '数据异常'), '数据异常'],
+    ['the detail has a value where null is required', () => (rig.keyFault.mutate = (_p, d) => 'rowState' in d && (d.updateTs = 1)), '解析异常'],
+    ['the mapping list has 15 entries', () => (rig.keyFault.mutate = (_p, d) => mapping(d, (m) => m.slice(0, 30))), '解析异常'],
+    ['a mapping entry lies beyond the session key', () => (rig.keyFault.mutate = (_p, d) => mapping(d, (m) => '1f' + m.slice(2))), '解析异常'],
+    ['the session key is odd-length hex', () => (rig.keyFault.mutate = (_p, d) => session(d, (k) => k + 'a')), '解析异常'],
+    ['the server random is not hex', () => (rig.keyFault.mutate = (_p, d) => 'serverRandomStr' in d && (d.serverRandomStr = 'zz00zz00')), '解析异常'],
+    ['the lock has no root key', () => (rig.store.byDid(A)!.rootKey = ''), '蓝牙连接超时'],
+  ])('%s', async (_n, spoil, toast) => {
+    spoil();
+    const results = await connect();
+    expect(rig.rec.toasts[0]).toBe(toast);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.loading.open).toBe(false);
+    expect(rig.writes).toEqual([]);
+    expect(rig.ble.linkReady).toBe(false);
+  });
+
+  it('a key service that never answers ends in "蓝牙连接超时" at the handshake time-out', async () => {
+    rig.keyFault.hang = true;
+    const results = await connect({ mac: A }, 12_000);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.loading.open).toBe(false);
+  });
+});
+
+describe('passwords, opening, reset and always-open', () => {
+  it('the right password opens: "开锁成功" and the open report for that lock', async () => {
+    await connect();
+    expect(await check('123456')).toEqual([true]);
+    expect(deviceInfo.openPassword).toBe('123456');
+    expect(deviceInfo.adminId).toBe(0);
+    const opened: boolean[] = [];
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => opened.push(ok) });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(opened).toEqual([true]);
+    expect(rig.rec.toasts).toEqual(['开锁成功']);
+    expect(rig.rec.openReports).toEqual([A]);
+    expect(rig.store.byDid(A)!.openRecords).toHaveLength(1);
+    expect(BleUtils.tempPassword).toBe('');
+    // No password, in clear or as digits, reached a log line.
+    expect(rig.rec.logs.filter((l) => l.includes('123456') || /1, 2, 3, 4, 5, 6/.test(l))).toEqual([]);
+  });
+
+  it('a wrong password gives false and empties the accepted one', async () => {
+    await connect();
+    await check('123456');
+    expect(await check('654321')).toEqual([false]);
+    expect(deviceInfo.openPassword).toBe('');
+  });
+
+  it.each([
+    ['123', '密码长度为：4 - 16,请重新输入'],
+    ['12345678901234567', '密码长度为：4 - 16,请重新输入'],
+    ['12a4', '密码只能为数字'],
+    ['１２３４', '密码只能为数字'],
+  ])('password %j is refused before any frame', async (pwd, toast) => {
+    await connect();
+    const before = rig.writes.length;
+    expect(await check(pwd)).toEqual([]);
+    expect(rig.rec.toasts).toEqual([toast]);
+    expect(rig.writes.length).toBe(before);
+  });
+
+  it('the buffer holds the length and one byte per digit value', () => {
+    expect(rig.ble.getPwdBuff('0409')).toEqual([4, 0, 4, 0, 9]);
+    expect(rig.ble.getPwdBuff('1234567890123456')).toHaveLength(17);
+  });
+
+  it('an unasked answer 37 neither toasts nor reports; a late one after the time-out is only logged', async () => {
+    await connect();
+    rig.ble.notifyListener(lockReport(37));
+    expect(rig.rec.toasts).toEqual([]);
+    expect(rig.rec.openReports).toEqual([]);
+    deviceInfo.openPassword = '123456';
+    rig.configure({ faults: { mute: true } });
+    const opened: boolean[] = [];
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => opened.push(ok) });
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(opened).toEqual([false]);
+    rig.ble.notifyListener(lockReport(37));
+    expect(opened).toEqual([false]);
+    expect(rig.rec.toasts).toEqual([]);
+    expect(rig.rec.openReports).toEqual([]);
+  });
+
+  it('two opens a second apart and one answer: the first hears nothing, the second true', async () => {
+    await connect();
+    await check('123456');
+    rig.configure({ faults: { mute: true } });
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => first.push(ok) });
+    await vi.advanceTimersByTimeAsync(1000);
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => second.push(ok) });
+    await vi.advanceTimersByTimeAsync(500);
+    rig.ble.notifyListener(lockReport(37));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(first).toEqual([]);
+    expect(second).toEqual([true]);
+  });
+
+  it('factory reset: the wrong password gives "密码错误", the right one resets and tells the key service', async () => {
+    await connect();
+    const got: string[] = [];
+    rig.ble.resetDevice('111111', (t) => got.push(t));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(got).toEqual(['密码错误']);
+    expect(rig.rec.initCalls).toEqual([]);
+    rig.ble.resetDevice('123456', (t) => got.push(t));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(got).toEqual(['密码错误', '恢复出厂设置成功']);
+    expect(rig.rec.initCalls).toEqual(['1724000000000000001']);
+    expect(rig.store.byDid(A)!).toMatchObject({ adminPassword: null, resetFlag: 1 });
+  });
+
+  it('always-open sends command 96 with the state each time', async () => {
+    await connect();
+    for (const s of [1, 0, 1, 0]) rig.ble.setAlwayOpen(s);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(commands().filter((c) => c === 96)).toHaveLength(4);
+    expect(rig.store.byDid(A)!.alwaysOpen).toBe(0);
+  });
+
+  it('chunks of one frame never interleave with another frame: every write is a whole command or answer', async () => {
+    await connect();
+    await check('123456');
+    // Several frames queued at once go out one after another, 250 ms apart.
+    rig.ble.setAlwayOpen(1);
+    rig.ble.openTheDoor();
+    rig.ble.setAlwayOpen(0);
+    await vi.advanceTimersByTimeAsync(249);
+    const n = rig.writes.length;
+    await vi.advanceTimersByTimeAsync(2);
+    expect(rig.writes.length).toBe(n + 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(commands().slice(-3)).toEqual([96, 36, 96]);
+  });
+});
+
+describe('tap debounce', () => {
+  it('refuses taps within three seconds of an allowed one; setCanClick lets the next through', async () => {
+    const ble = rig.ble;
+    expect(ble.getCanClick()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ble.getCanClick()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(ble.getCanClick()).toBe(true);
+    ble.setCanClick();
+    expect(ble.getCanClick()).toBe(true);
+  });
+});
