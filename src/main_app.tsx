@@ -15,6 +15,8 @@ import { setLoginExpiredNavigator } from './utils/login_expired';
 import { AppModelsContext, ModelConsumer, createAppModels, type AppModels } from './provider/app_models';
 import type { ThemeProvider } from './provider/theme_provider';
 import { InitPage } from './init_page';
+import { DioHolder } from './base/net/dio_holder';
+import { ApiConstant } from './common/api_constant';
 import { applyTheme } from './theme_shell';
 import { platformAppExit } from './platform/app_exit/app_exit';
 
@@ -57,8 +59,9 @@ export class MainApp extends BaseStatelessWidget {
     return store.then(() => undefined);
   }
 
-  /** WIRE (API client): DioHolder.init(ApiConstant.getBaseUrl()) from base/net. */
-  private static _initApiClient(): void {}
+  private static _initApiClient(): void {
+    DioHolder.init(ApiConstant.getBaseUrl());
+  }
 
   /** WIRE (WeChat): registration with the WeChat SDK (platform/wechat), not awaited. */
   private static _registerWeChat(): void {}
