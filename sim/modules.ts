@@ -9,6 +9,8 @@ import { registerScenario } from './cloud/scenario';
 import { registerFriendModule } from './cloud/friend_module';
 import { registerBleModule } from './cloud/ble_module';
 import { registerMine } from './cloud/mine';
+import { loginModule } from './cloud/login';
+import { mineArticleModule } from './cloud/mine_article';
 import { lockBridgeHook, registerKeyServiceDevice, registerLockOpenReport } from './lock/sim_modules';
 
 export const CLOUD_MODULES: readonly CloudModule[] = [
@@ -19,6 +21,8 @@ export const CLOUD_MODULES: readonly CloudModule[] = [
   registerBleModule,
   registerMine,
   registerLockOpenReport,
+  loginModule,
+  mineArticleModule,
 ];
 
 export const KEY_SERVICE_MODULES: readonly KeyServiceModule[] = [registerKeyServiceDevice];

@@ -19,6 +19,8 @@ export interface PrivateDialogActions {
   openArticle: (path: string) => void;
   /** Stores the consent (the privacy flag false); awaited before the dialog closes. */
   storeConsent: () => Promise<unknown> | unknown;
+  /** Whether the asking page is the screen on top (back presses are refused only then). */
+  isOnTop?: () => boolean;
 }
 
 export interface PrivateDialogHandle {
@@ -144,7 +146,7 @@ export function showPrivateDialog(page: HTMLElement, actions: PrivateDialogActio
     const detail = (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
     if (!open || !detail?.register) return;
     // only while the asking page is the one on top
-    if (page.classList.contains('ion-page-hidden') || !page.isConnected) return;
+    if (!page.isConnected || (actions.isOnTop && !actions.isOnTop())) return;
     detail.register(BACK_PRIORITY, () => undefined);
   };
   document.addEventListener('ionBackButton', onBack);
