@@ -6,7 +6,7 @@ import { LockHub, type LinkSettings, type SimLinkPort } from '../../../sim/lock/
 import { LockStore } from '../../../sim/lock/lock_store';
 import { BleUtils } from './ble_utils';
 import { setBleLogSink } from './ble_log';
-import { resetAllLockValuesForTest } from './deviceInfo';
+import { deviceInfo as deviceInfoRef, resetAllLockValuesForTest } from './deviceInfo';
 import type { KeyServiceReply, LoadingDialogLike, LockServices } from './lock_services';
 
 export interface RigRecord {
@@ -32,6 +32,8 @@ export interface Rig {
   keyFault: { fail?: string; hang?: boolean; mutate?: (path: string, data: Record<string, unknown>) => void };
   /** Answer the prompt: true confirms at once (default). */
   confirmPrompt: { auto: boolean; pending: (() => void) | null };
+  /** Delivers bytes as a notification of the connected lock, as if the radio carried them. */
+  injectNotify(value: number[]): void;
   /** The close icon of the loading dialog. */
   tapLoadingClose(): void;
   configure(s: Partial<LinkSettings>): void;
@@ -51,6 +53,7 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
   const hub = new LockHub(store, { latencyMs: 0, faults: {} });
   const port = hub.attach();
   const writes: string[] = [];
+  const eventListeners: Parameters<SimLinkTransport['onEvent']>[0][] = [];
   const base = options.transport ? options.transport(port) : port;
   const transport: SimLinkTransport = {
     scan: () => base.scan(),
@@ -61,7 +64,10 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
       writes.push(Buffer.from(v).toString('hex'));
       return base.write(id, c, v);
     },
-    onEvent: (l) => base.onEvent(l),
+    onEvent: (l) => {
+      eventListeners.push(l);
+      return base.onEvent(l);
+    },
   };
   const central = new SimBleCentral(transport);
   const rec: RigRecord = {
@@ -122,6 +128,8 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
     printWrapped: (t) => rec.logs.push(t),
   };
   const ble = BleUtils.createForTest(services);
+  const rig_device = () => store.locks.find((l) => l.did.toUpperCase() === ble_connected())?.deviceId ?? '';
+  const ble_connected = () => deviceInfoRef.connectmac.toUpperCase();
   ble.Init({});
   return {
     ble,
@@ -133,6 +141,10 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
     writes,
     keyFault,
     confirmPrompt,
+    injectNotify: (value) => {
+      const deviceId = rig_device();
+      for (const l of eventListeners) l({ kind: 'notify', deviceId, characteristic: '00001a02-0000-1000-8000-00805f9b34fb', value: Uint8Array.from(value) });
+    },
     tapLoadingClose: () => {
       const f = closeIcon;
       f?.();
