@@ -46,11 +46,11 @@ function envelope(j: Record<string, unknown> | null): KeyServiceReply {
   return { ok: true, data: j.data };
 }
 
-export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTransport; quiet?: boolean } = {}): Rig {
+export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTransport; hub?: LockHub; quiet?: boolean } = {}): Rig {
   resetAllLockValuesForTest();
   BleUtils.tempPassword = '';
-  const store = new LockStore();
-  const hub = new LockHub(store, { latencyMs: 0, faults: {} });
+  const hub = options.hub ?? new LockHub(new LockStore(), { latencyMs: 0, faults: {} });
+  const store = hub.store;
   const port = hub.attach();
   const writes: string[] = [];
   const eventListeners: Parameters<SimLinkTransport['onEvent']>[0][] = [];

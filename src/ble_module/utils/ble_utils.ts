@@ -57,6 +57,8 @@ interface Link {
   /** The request this link is working for; null once it is closed on purpose. */
   owner: ConnectRequest | null;
   up: boolean;
+  /** Closed after a failure that was already told; no second toast. */
+  quiet: boolean;
   firstValue: boolean;
   service: string;
   write: string;
@@ -374,7 +376,7 @@ export class BleUtils {
     this.clearGuard();
     if (this.connectStage > 1) return;
     this.connectStage = 2;
-    const link: Link = { deviceId, name, owner: this.request, up: false, firstValue: true, service: '', write: '', queue: Promise.resolve() };
+    const link: Link = { deviceId, name, owner: this.request, up: false, quiet: false, firstValue: true, service: '', write: '', queue: Promise.resolve() };
     this.link = link;
     this.stateSubscription?.();
     this.stateSubscription = this.central.onConnectionState(deviceId, (s) => void this.onConnectionState(link, s));
@@ -440,7 +442,7 @@ export class BleUtils {
     this.assembler.reset();
     this.dropPending();
     await this.listenCancel();
-    this.showToast('蓝牙连接断开');
+    if (!link.quiet) this.showToast('蓝牙连接断开');
     const owner = link.owner;
     if (owner && owner === this.request && !owner.done) await this.onSetBleSuccess(RESULT_TIMEOUT, owner);
     for (const l of [...this.linkLostListeners]) l();
@@ -572,6 +574,7 @@ export class BleUtils {
       this.handshakeTimer = null;
       if (req.done || req !== this.request) return;
       blePrint('handshake timed out');
+      if (this.link) this.link.quiet = true;
       this.showToast(RESULT_TIMEOUT);
       this.connectStage = 2;
       void this.onSetBleSuccess(RESULT_TIMEOUT, req);
@@ -587,6 +590,7 @@ export class BleUtils {
   private failRequest(message: string, detail?: unknown): void {
     if (detail !== undefined) this.services.printWrapped(`解析异常 : ${String(detail)}`);
     const req = this.request;
+    if (this.link) this.link.quiet = true;
     this.popLoading();
     this.showToast(message);
     if (req && !req.done) {
