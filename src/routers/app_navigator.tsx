@@ -4,12 +4,25 @@
  * through the stack, so results and back handlers stay right.
  */
 import { Component, Suspense, createContext, createRef, type ReactNode } from 'react';
-import { IonNav } from '@ionic/react';
+import { IonNav, IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
 import { startBackButton } from './back_button';
 import { urlOfRoute } from './route_path';
 import { LogUtil, logText } from '../utils/log_utils';
+
+/**
+ * Views that ask Ionic's router context (useIonRouter, IonRouterContext) act on
+ * this navigator too.
+ */
+const ionRouterBridge = {
+  routeInfo: { pathname: '/', search: '' },
+  push: (path: string) => NavigatorUtils.push(null, path),
+  back: () => NavigatorUtils.pop(null),
+  navigateRoot: (path: string) => NavigatorUtils.push(null, path, { clearStack: true }),
+  canGoBack: () => NavigatorUtils.canPop(),
+  nativeBack: () => NavigatorUtils.pop(null),
+} as unknown as IonRouterContextState;
 
 /** The open screen a view belongs to. */
 export const RouteEntryContext = createContext<NavEntry | null>(null);
@@ -108,6 +121,10 @@ export class AppNavigator extends Component<Props> {
   }
 
   override render(): ReactNode {
-    return <IonNav ref={this._nav} swipeGesture={false} root={this._rootPage} />;
+    return (
+      <IonRouterContext.Provider value={ionRouterBridge}>
+        <IonNav ref={this._nav} swipeGesture={false} root={this._rootPage} />
+      </IonRouterContext.Provider>
+    );
   }
 }
