@@ -70,6 +70,27 @@ describe('start-up initialisation', () => {
   });
 });
 
+describe('WeChat registration at start', () => {
+  it('registers once the store has loaded, and only when the privacy consent is stored', async () => {
+    for (const [consent, registrations] of [
+      [{ account_show_privacy: 'false' }, 1],
+      [{}, 0],
+    ] as const) {
+      vi.resetModules();
+      const sp = await import('./utils/sp_utils');
+      const prefs = await import('./platform/preferences/preference_store');
+      const wechat = await import('./platform/wechat/wechat');
+      let registered = 0;
+      wechat.setWeChatSdk({ register: async () => ++registered > 0 } as never);
+      sp.SPUtils.useBackends(prefs.memoryPreferenceBackends(new prefs.MemoryKeyValueStore({ ...consent })));
+      const { MainApp } = await import('./main_app');
+      await MainApp.init();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(registered, JSON.stringify(consent)).toBe(registrations);
+    }
+  });
+});
+
 describe('ThemeProvider', () => {
   afterEach(() => {
     ThemeProvider.curTheme = 'System';

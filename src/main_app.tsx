@@ -10,6 +10,7 @@ import { Routes } from './routers/routes';
 import { NavigatorUtils } from './routers/navigator_urils';
 import { AppNavigator } from './routers/app_navigator';
 import { SPUtils } from './utils/sp_utils';
+import { AccountUtils } from './utils/account_utils';
 import { LogUtil } from './utils/log_utils';
 import { setLoginExpiredNavigator } from './utils/login_expired';
 import { AppModelsContext, ModelConsumer, createAppModels, type AppModels } from './provider/app_models';
@@ -50,8 +51,9 @@ export class MainApp extends BaseStatelessWidget {
     LogUtil.init({ tag: 'trvh', isDebug: false, maxLen: 128 });
     // 5. Localized texts: the lookup (res/strings) reads its table directly.
     // 6. Pull-to-refresh defaults: set in the Ionic config at the start (refresherDefaults).
-    // 7. WeChat registration, not awaited; its answer is read by nobody.
-    MainApp._registerWeChat();
+    // 7. WeChat registration, not awaited; its answer is read by nobody. It needs the
+    //    stored privacy consent, so it waits for the store.
+    void store.then(() => MainApp._registerWeChat());
     // The end of the login replaces the whole stack with the login screen.
     setLoginExpiredNavigator((path) => NavigatorUtils.push(null, path, { clearStack: true }));
     const appExit = platformAppExit();
@@ -63,8 +65,16 @@ export class MainApp extends BaseStatelessWidget {
     DioHolder.init(ApiConstant.getBaseUrl());
   }
 
-  /** WIRE (WeChat): registration with the WeChat SDK (platform/wechat), not awaited. */
-  private static _registerWeChat(): void {}
+  /**
+   * WeChat is registered only once the privacy consent is stored: here when an
+   * earlier run stored it, otherwise by the consent itself (login screen).
+   */
+  private static _registerWeChat(): void {
+    if (AccountUtils.isShowPrivacy) return;
+    void import('./platform/wechat/wechat')
+      .then(({ registerWxApi }) => registerWxApi())
+      .catch((error: unknown) => LogUtil.e(`WeChat registration failed: ${String(error)}`));
+  }
 
   /** Removes the keyboard focus when a field holds it. */
   static hideKeyboard(_context?: unknown): void {
