@@ -203,6 +203,34 @@ describe('key service failures end the request with their message', () => {
   });
 });
 
+describe('values of one lock never reach the next', () => {
+  it('a new connection starts from clean lock values; a dropped link clears the session', async () => {
+    await connect();
+    expect(await check('123456')).toEqual([true]);
+    rig.keyFault.fail = '数据异常';
+    expect(await connect({ mac: B }, 5000)).toEqual(['蓝牙连接超时']);
+    expect(deviceInfo).toMatchObject({ keyID: '', openPassword: '', softVersion: '', customeSN: '', adminId: null, sessionKey: [], mappingList: [] });
+  });
+
+  it('a lock that never sends its random ends in "蓝牙连接超时" at the handshake time-out', async () => {
+    rig.configure({ faults: { loseNotification: 1 } });
+    const results = await connect({ mac: A }, 9000);
+    expect(results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(results).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.loading.open).toBe(false);
+    rig.configure({ faults: {} });
+    expect(await connect()).toEqual(['系统有密码']);
+  });
+
+  it('a lock whose answer is refused by the lock (wrong time) drops the link: one result', async () => {
+    rig.store.byDid(A)!.clockSkewS = 3600;
+    expect(await connect()).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
+  });
+});
+
 describe('passwords, opening, reset and always-open', () => {
   it('the right password opens: "开锁成功" and the open report for that lock', async () => {
     await connect();
