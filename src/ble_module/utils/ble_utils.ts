@@ -431,7 +431,14 @@ export class BleUtils {
       await this.notify(link);
       return;
     }
-    if (!link.up) return;
+    if (!link.up) {
+      // Lost before it was ever up: as a failed connect, try again after the pause.
+      this.link = null;
+      const attempt = this.attempt;
+      if (this.retryTimer) clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => this.onRetry(attempt), RETRY_PAUSE_MS);
+      return;
+    }
     this.link = null;
     this.linkReady = false;
     this.connectStage = 2;
