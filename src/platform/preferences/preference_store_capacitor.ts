@@ -9,46 +9,48 @@ import { Capacitor } from '@capacitor/core';
 import { MemoryKeyValueStore, type KeyValueStore, type PreferenceBackends } from './preference_store';
 
 class _CapacitorPreferencesStore implements KeyValueStore {
+  // Resolve to the module, never to the plugin: a Capacitor plugin proxy answers
+  // every property, `then` included, so a promise of it would never settle.
   private _plugin() {
-    return import('@capacitor/preferences').then((m) => m.Preferences);
+    return import('@capacitor/preferences');
   }
 
   async keys(): Promise<string[]> {
-    return (await (await this._plugin()).keys()).keys;
+    return (await (await this._plugin()).Preferences.keys()).keys;
   }
 
   async get(key: string): Promise<string | null> {
-    return (await (await this._plugin()).get({ key })).value;
+    return (await (await this._plugin()).Preferences.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this._plugin()).set({ key, value });
+    await (await this._plugin()).Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this._plugin()).remove({ key });
+    await (await this._plugin()).Preferences.remove({ key });
   }
 }
 
 class _SecureStorageStore implements KeyValueStore {
   private _plugin() {
-    return import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    return import('@aparajita/capacitor-secure-storage');
   }
 
   async keys(): Promise<string[]> {
-    return (await this._plugin()).keys();
+    return (await this._plugin()).SecureStorage.keys();
   }
 
   async get(key: string): Promise<string | null> {
-    return (await this._plugin()).getItem(key);
+    return (await this._plugin()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this._plugin()).setItem(key, value);
+    await (await this._plugin()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this._plugin()).removeItem(key);
+    await (await this._plugin()).SecureStorage.removeItem(key);
   }
 }
 
