@@ -1,22 +1,22 @@
 // Every cloud request of the login screen.
 import { BasePresenter } from '../../base/mvp/base_mvp';
-import { NetError } from '../../base/net/net_error';
-import { JsonConvert } from '../../generated/json/base/json_convert';
+import { runRequest } from '../../base/net/presenter_request';
 import { Utils } from '../../utils/utils';
 import { AppSetting } from '../entity/AppSetting';
 import { LoginAccountEntity } from '../entity/login_account_entity';
-import { LoginByWechatEntity } from '../entity/login_by_wechat_entity';
+import { LoginByWechatEntity, type LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { SendSmsEntity } from '../entity/send_sms_entity';
-import type { LoginContractPresenter, LoginContractView } from '../contract/loginContract';
-import { failedLoginText, loginValuesOf, storeLogin } from '../login_values';
-import { runRequest } from './login_request';
 import '../entity/login_registry';
+import type { LoginContractPresenter, LoginContractView } from '../contract/loginContract';
+import { loginValuesOf, storeLogin, type LoginValues } from '../login_values';
 
-/** A reply class the registry must know. */
-export function readAs<T>(type: new () => T, reply: Record<string, unknown>): T {
-  const entity = JsonConvert.fromJsonAsT(type, reply);
-  if (entity === null) throw new TypeError(`${type.name} is not registered`);
-  return entity;
+const WRAPPED = { wrapped: true } as const;
+
+/** A WeChat login reply that either lacks an id (not yet bound) or holds a usable login. */
+export function isWechatAnswer(entity: LoginByWechatEntity): boolean {
+  const data: LoginByWechatData | null = entity.data;
+  if (entity.code !== '200' || !data) return false;
+  return data.id === undefined || data.id === null || loginValuesOf(data) !== null;
 }
 
 export class LoginPresenter extends BasePresenter<LoginContractView> implements LoginContractPresenter {
@@ -24,19 +24,23 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
   private _loginBusy = false;
 
   getAppSetting(): void {
-    void runRequest(this, {
+    void runRequest<LoginContractView, AppSetting>(this, {
       path: '/appSetting/getAppSetting',
-      loading: true,
-      read: (reply) => {
-        Utils.printJson(reply);
-        return AppSetting.fromJson(reply);
+      showLoading: true,
+      reply: (map) => {
+        const setting = AppSetting.fromJson(map);
+        Utils.printJson(map);
+        return setting;
       },
-      handle: (setting, view) => {
-        if (!setting.data) return view?.getAppSettingSuccess(false);
+      success: 'none',
+      onSuccess: (view, setting) => {
+        if (!setting.data) return view.getAppSettingSuccess(false);
         const flag = setting.data.openWechatLogin;
         if (typeof flag !== 'boolean') throw new TypeError('"openWechatLogin" is not a boolean');
-        view?.getAppSettingSuccess(flag);
+        view.getAppSettingSuccess(flag);
       },
+      failureToast: 'msg',
+      log: WRAPPED,
     });
   }
 
@@ -44,16 +48,15 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
   getSmsCode(mobile: string): void {
     if (this._smsBusy) return;
     this._smsBusy = true;
-    void runRequest(this, {
+    void runRequest<LoginContractView, SendSmsEntity>(this, {
       path: '/sms/sendSmsCode',
       method: 'post',
       data: { mobile },
-      loading: true,
-      read: (reply) => readAs(SendSmsEntity, reply),
-      handle: (entity, view) => {
-        if (entity.code === '200' && entity.data !== null) view?.getSmsCodeSuccess(entity.data);
-        else view?.onToast(new NetError(failedLoginText(entity.msg)));
-      },
+      showLoading: true,
+      reply: SendSmsEntity,
+      onSuccess: (view, entity) => view.getSmsCodeSuccess(entity.data === true),
+      failureToast: 'msg',
+      log: WRAPPED,
     }).finally(() => {
       this._smsBusy = false;
     });
@@ -67,47 +70,49 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
     this._login('/customer/applicationLoginByAccount', { account, password }, false);
   }
 
-  /** One login at a time: a second tap while one is under way sends nothing. */
-  private _login(path: string, data: Record<string, unknown>, loading: boolean): void {
+  /** One login at a time: a tap while one is under way sends nothing. */
+  private _login(path: string, data: Record<string, unknown>, showLoading: boolean): void {
     if (this._loginBusy) return;
     this._loginBusy = true;
-    void runRequest(this, {
+    let stored: Promise<void> | null = null;
+    void runRequest<LoginContractView, LoginAccountEntity>(this, {
       path,
       method: 'post',
       data,
-      loading,
-      read: (reply) => readAs(LoginAccountEntity, reply),
-      handle: async (entity, view) => {
-        const values = entity.code === '200' ? loginValuesOf(entity.data) : null;
-        if (!values) {
-          view?.onToast(new NetError(failedLoginText(entity.msg)));
-          return;
-        }
-        await storeLogin(values);
-        if (this.isBound) this.view?.onLoginSuccess();
+      showLoading,
+      reply: LoginAccountEntity,
+      // checked before anything is stored
+      success: (entity) => entity.code === '200' && loginValuesOf(entity.data) !== null,
+      onSuccess: (_view, entity) => {
+        stored = this._storeThenOpen(loginValuesOf(entity.data)!);
       },
-    }).finally(() => {
-      this._loginBusy = false;
-    });
+      failureToast: 'msg',
+      log: WRAPPED,
+    })
+      .then(() => stored)
+      .finally(() => {
+        this._loginBusy = false;
+      });
+  }
+
+  /** The writes are awaited before the screen opens the main tabs. */
+  private async _storeThenOpen(values: LoginValues): Promise<void> {
+    await storeLogin(values);
+    if (this.isBound) this.view?.onLoginSuccess();
   }
 
   wechatLogin(code: string): void {
     if (this._loginBusy) return;
     this._loginBusy = true;
-    void runRequest(this, {
+    void runRequest<LoginContractView, LoginByWechatEntity>(this, {
       path: '/customer/appWeChatLogin',
-      queryParameters: { code },
-      loading: true,
-      read: (reply) => readAs(LoginByWechatEntity, reply),
-      handle: (entity, view) => {
-        const data = entity.code === '200' ? entity.data : null;
-        // not yet bound (no id), or a usable login
-        if (data && (data.id === undefined || data.id === null || loginValuesOf(data))) {
-          view?.wechatLoginSuccess(data);
-          return;
-        }
-        view?.onToast(new NetError(failedLoginText(entity.msg)));
-      },
+      query: { code },
+      showLoading: true,
+      reply: LoginByWechatEntity,
+      success: isWechatAnswer,
+      onSuccess: (view, entity) => view.wechatLoginSuccess(entity.data!),
+      failureToast: 'msg',
+      log: WRAPPED,
     }).finally(() => {
       this._loginBusy = false;
     });
