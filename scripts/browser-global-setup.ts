@@ -7,6 +7,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     simCloudUrl: string;
     simKeyUrl: string;
+    simLockBridgeUrl?: string;
   }
 }
 
@@ -17,6 +18,8 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   const sim = await mod.startSimulator({ cloudPort: 0, keyPort: 0 });
   project.provide('simCloudUrl', sim.cloudUrl);
   project.provide('simKeyUrl', sim.keyUrl);
+  const bridge = sim.extras?.lockBridge as { url: string } | undefined;
+  if (bridge) project.provide('simLockBridgeUrl', bridge.url);
   return async () => {
     await sim.close();
   };

@@ -31,6 +31,8 @@ export async function main(): Promise<void> {
   Utils.printWrapped(`[SYSTEM]当前运行环境为：${environmentText(BuildEnvironment.instance.getCurrentEnvironment())}`);
   if (Capacitor.getPlatform() === 'web') document.documentElement.classList.add('web-build');
   await MainApp.init();
+  // The lock access object's wiring (central, key service, dialogs) loads beside the first screen.
+  void import('./ble_module/utils/ble_defaults');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MainApp />

@@ -12,10 +12,11 @@ import type { KeyServiceReply, LockKeyService, LockServices } from './lock_servi
 
 export type LockPrompt = (context: unknown, text: string, onConfirm: () => void) => void;
 
-// Until the shared prompt dialog is wired in, the browser's own alert waits for the user.
-let prompt: LockPrompt = (_context, text, onConfirm) => {
-  (globalThis as { alert?: (t: string) => void }).alert?.(text);
-  onConfirm();
+// The shared prompt dialog, loaded on first use so the lock core stays free of view code.
+let prompt: LockPrompt = (context, text, onConfirm) => {
+  void import('../../widgets/x_prompt_dialog').then(({ showPromptDialog }) =>
+    showPromptDialog(context, text, { showCancel: false, onPressed: onConfirm }),
+  );
 };
 
 /** The prompt dialog the adapter check shows (no cancel button). */

@@ -4,12 +4,6 @@ import { NOTIFYUUID, SERUUID } from '../../ble_module/constant/constants';
 import { SimBleCentral } from './ble_central_sim';
 import { SimBridgeTransport } from './sim_bridge_client';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    simLockBridgeUrl?: string;
-  }
-}
-
 const url = inject('simLockBridgeUrl');
 
 describe.skipIf(!url)('simulated central in the browser', () => {
