@@ -48,6 +48,8 @@ export interface RecordedRequest {
   rawQuery: string;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** The body exactly as it arrived. */
+  rawBody: string;
 }
 
 export class SimControl {

@@ -80,6 +80,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         rawQuery: request.rawQuery,
         headers: { ...req.headers },
         body: request.body,
+        rawBody: raw.toString('utf8'),
       });
       const fault = control.takeFault(server, request.method, request.path);
       if (fault?.kind === 'slow') await delay(fault.delayMs ?? 4000);

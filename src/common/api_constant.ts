@@ -1,6 +1,6 @@
 // Base addresses per build environment. Each one is a build setting (an environment
 // variable read by Vite); the defaults are the simulator's for dev and local.
-import { BuildEnvironment, Environment } from './build_environment';
+import { BuildEnvironment, Environment } from './build_environment.ts';
 
 export interface BaseAddresses {
   /** The cloud web API. */

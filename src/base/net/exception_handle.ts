@@ -1,6 +1,7 @@
 // Maps a failed HTTP exchange to the message a user sees.
 import { isAxiosError, isCancel } from 'axios';
 import { NetError } from './net_error';
+import { writeLogLine } from '../../utils/log_utils';
 
 /** How an exchange failed, in the distinctions that decide the message. */
 export type TransportKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'other' | 'unknown';
@@ -76,7 +77,7 @@ export class ExceptionHandle {
   static handleException(error: unknown): NetError {
     // Only the kind of failure: an error's own text may hold addresses with query values.
     const f = transportFailureOf(error);
-    console.log(f ? `transport failure: ${f.kind}/${f.cause}${f.status === null ? '' : ` ${f.status}`}` : `failure: ${errorName(error)}`);
+    writeLogLine('print', f ? `transport failure: ${f.kind}/${f.cause}${f.status === null ? '' : ` ${f.status}`}` : `failure: ${errorName(error)}`);
     return new NetError(f ? messageOfTransportFailure(f) : '未知异常');
   }
 }

@@ -5,6 +5,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { GlobalValue } from '../../../utils/global_value';
 import { platformKeepsCookies, pathForLog } from '../request_meta';
 import { transportFailureOf } from '../exception_handle';
+import { writeLogLine } from '../../../utils/log_utils';
 
 const CAPTURE = /(s=\w+;)/;
 
@@ -22,7 +23,7 @@ export function cookieListMatches(setCookies: readonly string[]): boolean {
 }
 
 export class CookieInterceptor {
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  constructor(private readonly print: (line: string) => void = (line) => writeLogLine('print', line)) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const cloud = config.qyMeta?.cloud === true;
