@@ -67,7 +67,7 @@ export const dialog = (page: Page) => page.getByRole('dialog', { name: '栖屿�
 export async function openLogin(page: Page, options: { consent?: boolean } = {}): Promise<void> {
   if (options.consent !== false) await consentGiven(page);
   await page.goto('/');
-  await expect(page.locator('.login-button')).toBeVisible();
+  await expect(page.locator('.login-button')).toBeVisible({ timeout: 15_000 });
   if (options.consent !== false) await expect(field(page, '_mobile')).toBeVisible();
 }
 

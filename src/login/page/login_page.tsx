@@ -85,6 +85,11 @@ export class _LoginPageState
 
   override initState(): void {
     super.initState();
+    if (this._initialised) {
+      // mounted again (development's double mount): only the subscription went with the unmount
+      this._subscribeWeChat();
+      return;
+    }
     if (AccountUtils.isShowPrivacy) {
       // after the first frame, above the screen
       this.setTimer(() => this._showPrivacy(), 0);
@@ -99,7 +104,6 @@ export class _LoginPageState
     this._dialog?.close();
     this._dialog = null;
     this._countdownTimer = null;
-    this._initialised = false;
     super.dispose();
   }
 
@@ -133,6 +137,10 @@ export class _LoginPageState
     void this.hasInstallWeChat();
     this.presenter.getAppSetting();
     this._switchMode('sms');
+    this._subscribeWeChat();
+  }
+
+  private _subscribeWeChat(): void {
     this._weChatSubscription?.();
     this._weChatSubscription = weChat().onResponse((response) => {
       const code = weChatAuth.accept(response);
