@@ -12,7 +12,9 @@ import { blePrint } from './ble_log';
 import { Ab2Ascii, Ab2hex, askDeviceConnectRequest, bleDataGenerate, bleDataProcess, checkSession, connectRequestValid, hexToBytesStrict, LockDataError } from './command';
 import { getDeviceConfig } from './device_config';
 import { clearSessionValues, deviceInfo, resetLockValues, sameLockId } from './deviceInfo';
-import type { LoadingDialogLike, LockServices } from './lock_services';
+import type { LoadingDialogLike, LockKeyService, LockServices } from './lock_services';
+import { createLockOps, lockUserCounts, type LockOps } from './ble_users';
+import { OpenTypeString, UpdateListItem, UserNameByItem } from './open_records';
 import { ReportAssembler } from './report_assembler';
 
 export const RESULT_HAS_PASSWORD = '系统有密码';
@@ -143,6 +145,9 @@ export class BleUtils {
   private readonly pending = new Map<Kind, Pending>();
   private readonly linkLostListeners = new Set<() => void>();
   private readonly assembler: ReportAssembler;
+  private readonly answerHandlers = new Map<number, (body: number[]) => void>();
+  /** Lock users and open records, on the link's operation queue (ble_users, open_records). */
+  readonly lockOps = createLockOps(this);
 
   private constructor(private readonly services: LockServices) {
     this.assembler = new ReportAssembler((frame) => this.notifyListener(frame));
@@ -664,6 +669,69 @@ export class BleUtils {
     for (const k of ['config', 'info', 'question'] as const) this.take(k);
   }
 
+  /** Routes the answers of a code this dispatcher does not handle itself. */
+  onAnswerCode(code: number, handler: (body: number[]) => void): () => void {
+    this.answerHandlers.set(code, handler);
+    return () => {
+      if (this.answerHandlers.get(code) === handler) this.answerHandlers.delete(code);
+    };
+  }
+
+  /** Builds and writes a command; false when nothing was written. */
+  writeCommand(code: number, payload: number[], secret = false): boolean {
+    return this.sendCommand(code, payload, secret);
+  }
+
+  get keyService(): LockKeyService {
+    return this.services.keyService;
+  }
+
+  // ---- lock users and open records (ble_users, open_records) ----
+
+  static get mangerCount(): number {
+    return lockUserCounts.mangerCount;
+  }
+  static get normalCount(): number {
+    return lockUserCounts.normalCount;
+  }
+  static get mangerCountTotal(): number {
+    return lockUserCounts.mangerCountTotal;
+  }
+  static get normalCountTotal(): number {
+    return lockUserCounts.normalCountTotal;
+  }
+  static get oneMangerType(): boolean {
+    return lockUserCounts.oneMangerType;
+  }
+
+  addPassWord(...a: Parameters<LockOps['users']['addPassWord']>): void {
+    this.lockOps.users.addPassWord(...a);
+  }
+  getPassWordList(...a: Parameters<LockOps['users']['getPassWordList']>): void {
+    this.lockOps.users.getPassWordList(...a);
+  }
+  getFingerprintList(...a: Parameters<LockOps['users']['getFingerprintList']>): void {
+    this.lockOps.users.getFingerprintList(...a);
+  }
+  FirstGetUserList(...a: Parameters<LockOps['users']['FirstGetUserList']>): void {
+    this.lockOps.users.FirstGetUserList(...a);
+  }
+  addFingerprint(...a: Parameters<LockOps['users']['addFingerprint']>): void {
+    this.lockOps.users.addFingerprint(...a);
+  }
+  deleteFingerprint(...a: Parameters<LockOps['users']['deleteFingerprint']>): void {
+    this.lockOps.users.deleteFingerprint(...a);
+  }
+  itemEditName(...a: Parameters<LockOps['users']['itemEditName']>): void {
+    this.lockOps.users.itemEditName(...a);
+  }
+  getOpenRecord(...a: Parameters<LockOps['records']['getOpenRecord']>): void {
+    this.lockOps.records.getOpenRecord(...a);
+  }
+  UpdateListItem = UpdateListItem;
+  OpenTypeString = OpenTypeString;
+  UserNameByItem = UserNameByItem;
+
   private sendCommand(code: number, payload: number[], secret = false): boolean {
     if (!this.linkReady || !this.link) return false;
     let frame: number[];
@@ -836,8 +904,11 @@ export class BleUtils {
       case 29:
       case 84:
         return;
-      default:
+      default: {
+        const handler = this.answerHandlers.get(code);
+        if (handler) return handler(body);
         blePrint('未处理的应答: ', String(code));
+      }
     }
   }
 
@@ -1027,6 +1098,7 @@ export class BleUtils {
     this.stateSubscription?.();
     this.notifySubscription?.();
     this.assembler.reset();
+    this.lockOps.dispose();
     if (this.request) this.request.done = true;
   }
 }

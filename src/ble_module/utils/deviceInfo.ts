@@ -1,14 +1,10 @@
 // The values of the chosen and the connected lock, shared by all lock code. Memory only.
+import type { deviceUserInfoBean } from '../bean/deviceUserInfoBean';
 
 export const DEFAULT_DEVICE_CONF = '2301030002000001041001ffffffffff646464000000ffffff01010101';
 
 /** One user record of the lock key service, as the open records name their users. */
-export interface LockUserRecord {
-  id?: string | null;
-  nickName?: string | null;
-  inneruserNo?: number | null;
-  userType?: number | null;
-}
+export type LockUserRecord = deviceUserInfoBean;
 
 export interface DeviceInfoValues {
   dID: string;
