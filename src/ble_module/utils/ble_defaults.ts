@@ -8,6 +8,8 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { setDefaultLockServices } from './ble_utils';
+import { setLockUserService } from './ble_users';
+import { dioLockUserService } from './ble_users_service';
 import type { KeyServiceReply, LockKeyService, LockServices } from './lock_services';
 
 export type LockPrompt = (context: unknown, text: string, onConfirm: () => void) => void;
@@ -64,3 +66,4 @@ export function appLockServices(): LockServices {
 }
 
 setDefaultLockServices(appLockServices);
+setLockUserService(dioLockUserService);
