@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, resetSim, simControl, smsLogin } from './login_support';
+import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, resetSim, simControl, smsLogin } from './login_support';
 
 test.beforeEach(async ({ page }) => {
   await resetSim(page);
@@ -12,10 +12,7 @@ test('login ended with the home tab and a second screen open: exactly one login 
 
   // the cloud now says the login has ended, to the next request of the second screen
   await simControl(page, 'POST', '/faults', { path: '/artcile/getArticleByType', kind: 'code201002', times: 1 });
-  await page.evaluate(async () => {
-    const { NavigatorUtils } = await import('/src/routers/navigator_urils.ts');
-    NavigatorUtils.push(null, '/mine/article_page?returnParams=yh');
-  });
+  await pushRoute(page, '/mine/article_page?returnParams=yh');
   await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
   await expect(page.locator('.login-page')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.account_is_user_login'))).toBeNull();
@@ -30,9 +27,6 @@ test('login ended with the home tab and a second screen open: exactly one login 
 
   // and the end of this login is handled again
   await simControl(page, 'POST', '/faults', { path: '/artcile/getArticleByType', kind: 'code201002', times: 1 });
-  await page.evaluate(async () => {
-    const { NavigatorUtils } = await import('/src/routers/navigator_urils.ts');
-    NavigatorUtils.push(null, '/mine/article_page?returnParams=ys');
-  });
+  await pushRoute(page, '/mine/article_page?returnParams=ys');
   await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
 });

@@ -92,3 +92,14 @@ export async function smsLogin(page: Page, mobile = DEMO.mobile): Promise<void> 
   await page.locator('.login-button').click();
   await expectMainTabsAlone(page);
 }
+
+/** Opens a route inside the running app, as a screen of the app would (dev server only). */
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    const url = '/src/routers/navigator_urils.ts';
+    const { NavigatorUtils } = (await import(/* @vite-ignore */ url)) as {
+      NavigatorUtils: { push(context: unknown, path: string): void };
+    };
+    NavigatorUtils.push(null, p);
+  }, path);
+}

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { openLogin, openRoutes, pushRoute, resetSim } from './login_support';
+
+test.beforeEach(async ({ page }) => {
+  await resetSim(page);
+});
+
+test('an article holding script, an onerror handler and a javascript: link shows its text and runs nothing', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openLogin(page);
+  await pushRoute(page, '/mine/article_page?returnParams=hostile');
+  const body = page.locator('.about-page .about-view-html');
+  await expect(page.locator('.about-page .x-app-bar-title')).toHaveText('安全测试');
+  await expect(body).toContainText('正文仍然可读');
+  await body.getByText('点我').click();
+  await body.getByText('点击区域').click();
+  await page.waitForTimeout(300);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return ['__articleScriptRan', '__articleOnErrorRan', '__articleLinkRan', '__articleClickRan'].filter((k) => k in w);
+  });
+  expect(ran).toEqual([]);
+  expect(await body.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
+  await expect.poll(() => openRoutes(page)).toEqual(['/account/login', '/mine/article_page?returnParams=hostile']);
+  expect(errors).toEqual([]);
+});
+
+test('an article type without articles leaves a blank page and no toast', async ({ page }) => {
+  await openLogin(page);
+  await pushRoute(page, '/mine/article_page');
+  await expect(page.locator('.about-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.about-page .x-app-bar-title')).toHaveText('');
+  await expect(page.locator('.about-page .about-view-html')).toHaveText('');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
