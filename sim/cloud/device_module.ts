@@ -95,7 +95,7 @@ export const registerDeviceModule: CloudModule = (r, { state }) => {
 function dataType(code: string, name: string): Json {
   return {
     code,
-    dataModelAttribute: [{ code: 'value', dataModel: { type: code }, id: 1, isCollection: false, name }],
+    dataModelAttribute: [{ code: 'value', dataModel: {}, id: 1, isCollection: false, name }],
     id: 1,
     name,
   };
