@@ -4,6 +4,7 @@
 import { connectRequest, lockRandom, readCommand, readConnectAnswer, report, scramble, toHex, type Session } from './lock_codec';
 import type { LockRecord, LockStore } from './lock_store';
 import { deriveSession, UTC_TOLERANCE_S } from './session_keys';
+import { handleUserCommand } from './users';
 
 export interface SimLockHooks {
   send(frame: Uint8Array): void;
@@ -98,6 +99,8 @@ export class SimLockLink {
   private onCommand(code: number, p: number[]): void {
     const lock = this.lock;
     this.hooks.log(`command ${code} (${p.length} bytes)`);
+    // Passwords, fingerprints and open records (users.ts).
+    if (handleUserCommand({ lock, answer: (c, payload) => this.answer(c, payload), log: (l) => this.hooks.log(l) }, code, p)) return;
     switch (code) {
       case 34:
         return this.answer(35, Array.from(Buffer.from(lock.config, 'hex')));
@@ -124,16 +127,6 @@ export class SimLockLink {
         lock.alwaysOpen = p[0] === 1 ? 1 : 0;
         lock.config = setLastByte(lock.config, lock.alwaysOpen);
         return;
-      case 9: {
-        const pwd = readPassword(p, 1);
-        if (pwd === null) return this.answer(11, [0, 0]);
-        const no = p[0]!;
-        const others = lock.users.filter((u) => u.no !== no);
-        if (others.some((u) => u.password === pwd)) return this.answer(11, [2, 0]);
-        lock.users = [...others, { no, kind: 1 as const, password: pwd }].sort((a, b) => a.no - b.no);
-        if (no === 0) lock.adminPassword = pwd;
-        return this.answer(11, [1, 0]);
-      }
       case 64:
         lock.resetFlag = 0;
         return;

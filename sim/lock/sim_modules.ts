@@ -2,12 +2,14 @@
 // the cloud's open report, and the WebSocket bridge to the simulated locks.
 import { fail, ok, textOf, type CloudModule, type KeyServiceModule, type SimHook } from '../router';
 import { handleKeyServiceDevice } from '../keyservice/device_endpoints';
+import { handleKeyServiceInneruser } from '../keyservice/inneruser';
 import { startLockBridge, type LockBridge } from './bridge';
 import { lockStore } from './lock_store';
 import { lockHub } from './lock_hub';
 
 export const registerKeyServiceDevice: KeyServiceModule = (r) => {
   r.fallback((req) => handleKeyServiceDevice(req.method, req.path, req.query, lockStore));
+  r.fallback((req) => handleKeyServiceInneruser(req.method, req.path, req.query, req.body, lockStore));
 };
 
 export const registerLockOpenReport: CloudModule = (r, { state }) => {
