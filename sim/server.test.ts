@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type Simulator } from './server';
+import { DEMO_ACCOUNT } from './fixtures/seed';
+import { ok, type CloudModule, type SimHook } from './router';
+
+let sim: Simulator;
+let token: string;
+beforeAll(async () => {
+  sim = await startSimulator({ cloudPort: 0, keyPort: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  token = sim.state.issueToken(DEMO_ACCOUNT.id);
+});
+
+async function get(path: string, headers: Record<string, string> = {}, base = sim.cloudUrl) {
+  const res = await fetch(base + path, { headers });
+  return { status: res.status, headers: res.headers, body: await res.json().catch(() => null) };
+}
+
+describe('simulated cloud', () => {
+  it('answers "201002" without a live token, and the data with one', async () => {
+    expect((await get('/family/familyList')).body).toMatchObject({ code: '201002' });
+    expect((await get('/family/familyList', { authorization: 'forged' })).body).toMatchObject({ code: '201002' });
+    const r = await get('/family/familyList', { authorization: token });
+    expect(r.body).toMatchObject({ code: '200', data: [{ id: 1, name: '我的家', roomNum: 2, deviceNum: 3 }, { id: 2 }] });
+    sim.state.revokeTokens(DEMO_ACCOUNT.id);
+    expect((await get('/family/familyList', { authorization: token })).body).toMatchObject({ code: '201002' });
+  });
+
+  it('gives unknown paths 404, wrong methods 405, other failures as text codes with "msg"', async () => {
+    expect((await get('/no/such')).status).toBe(404);
+    const wrong = await fetch(`${sim.cloudUrl}/family/familyList`, { method: 'POST' });
+    expect(wrong.status).toBe(405);
+    expect((await get('/room/roomList?familyId=999', { authorization: token })).body).toEqual({ code: '500', msg: '家庭不存在', data: null });
+  });
+
+  it('hands out a session cookie the client captures, once per session', async () => {
+    const first = await get('/family/familyList', { authorization: token });
+    const cookie = first.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^qy_sessions=\w+; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(/(s=\w+;)/.test(`[${cookie}]`)).toBe(true);
+    const again = await get('/family/familyList', { authorization: token, cookie: cookie.split(';')[0] });
+    expect(again.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('lets the dev server origin in with credentials', async () => {
+    const pre = await fetch(`${sim.cloudUrl}/family/familyList`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(pre.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
+    const other = await fetch(`${sim.cloudUrl}/family/familyList`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('changes state and forgets it on reset', async () => {
+    const del = await fetch(`${sim.cloudUrl}/consumerDevice/removeDevice?customerDeviceId=9003`, { method: 'DELETE', headers: { authorization: token } });
+    expect(await del.json()).toMatchObject({ code: '200', data: true });
+    expect((await get('/family/familyList', { authorization: token })).body.data[0].deviceNum).toBe(2);
+    await fetch(`${sim.cloudUrl}/__sim/reset`, { method: 'POST' });
+    const t2 = sim.state.issueToken(DEMO_ACCOUNT.id);
+    expect((await get('/family/familyList', { authorization: t2 })).body.data[0].deviceNum).toBe(3);
+    expect((await get('/family/familyList', { authorization: token })).body.code).toBe('201002');
+  });
+});
+
+describe('control interface', () => {
+  const control = (path: string, method: string, body?: unknown, base = sim.cloudUrl) =>
+    fetch(`${base}/__sim${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+      (r) => r.json(),
+    );
+
+  it('scripts faults over HTTP, counted down, and records what arrived without control requests', async () => {
+    await control('/faults', 'POST', { path: '/family/familyList', kind: 'numericCode', times: 1 });
+    expect((await get('/family/familyList', { authorization: token })).body.code).toBe(200);
+    expect((await get('/family/familyList', { authorization: token })).body.code).toBe('200');
+    const login = await control('/login', 'POST', { mobile: DEMO_ACCOUNT.mobile });
+    expect((await get('/family/familyList', { authorization: login.token })).body.code).toBe('200');
+    const { requests } = await control('/requests?path=/family/familyList', 'GET');
+    expect(requests).toHaveLength(3);
+    expect(requests[0]).toMatchObject({ server: 'cloud', method: 'GET', path: '/family/familyList', headers: { authorization: token } });
+  });
+
+  it('faults on the key service go to the key service only', async () => {
+    await control('/faults', 'POST', { path: '/anon/device/x', kind: 'reply', body: { success: true, data: 1 } }, sim.keyUrl);
+    expect((await get('/anon/device/x', {}, sim.keyUrl)).body).toEqual({ success: true, data: 1 });
+    expect((await get('/anon/device/x')).status).toBe(404);
+  });
+});
+
+describe('extension points', () => {
+  it('serves extra modules and runs hooks with the servers', async () => {
+    const events: string[] = [];
+    const extra: CloudModule = (r) => r.get('/extra/ping', () => ok('pong'), { auth: false });
+    const keyModule: CloudModule = (r) => r.fallback((req) => (req.path.startsWith('/anon/deviceinneruser/') ? { status: 200, success: true, data: req.query } : null));
+    const hook: SimHook = {
+      name: 'bridge',
+      start: (ctx) => {
+        events.push(`start ${ctx.keyUrl !== ''}`);
+        return { port: 1234 };
+      },
+      reset: () => events.push('reset'),
+      stop: () => void events.push('stop'),
+    };
+    const s = await startSimulator({ cloudPort: 0, keyPort: 0, cloudModules: [extra], keyModules: [keyModule], hooks: [hook] });
+    try {
+      expect(s.extras.bridge).toEqual({ port: 1234 });
+      expect(await (await fetch(`${s.cloudUrl}/extra/ping`)).json()).toEqual({ code: '200', msg: '操作成功', data: 'pong' });
+      expect(await (await fetch(`${s.keyUrl}/anon/deviceinneruser/list?did=1`)).json()).toEqual({ status: 200, success: true, data: { did: '1' } });
+      s.reset();
+    } finally {
+      await s.close();
+    }
+    expect(events).toEqual(['start true', 'reset', 'stop']);
+  });
+});
