@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimulator } from '../../base/net/test_sim';
+import type { ToastError } from '../../base/mvp/base_mvp';
+import { setConnectivityProbe } from '../../utils/net_utils';
+import { SPUtils } from '../../utils/sp_utils';
+import { memoryPreferenceBackends } from '../../platform/preferences/preference_store';
+import { loginLogicOf } from '../../../sim/cloud/login';
+import { DEMO_SMS_CODE } from '../../../sim/cloud/login_fixture';
+import { DEMO_ACCOUNT } from '../../../sim/fixtures/seed';
+import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
+import { WxBindMobilePresenter } from './wx_bind_mobile_presenter';
+import { EditPassPresenter } from './edit_password_presenter';
+
+const fx = useSimulator();
+
+class FakeView {
+  readonly calls: string[] = [];
+  readonly toasts: string[] = [];
+  bound: LoginByWechatData[] = [];
+  showLoadingProgress() {
+    this.calls.push('show');
+  }
+  dismissLoadingProgress() {
+    this.calls.push('dismiss');
+  }
+  onToast(error: ToastError) {
+    this.calls.push('toast');
+    this.toasts.push(error.msg);
+  }
+  onError() {
+    this.calls.push('onError');
+  }
+  getSmsCodeSuccess(sent: boolean) {
+    this.calls.push(`sms:${sent}`);
+  }
+  getCodeSuccess(sent: boolean) {
+    this.calls.push(`code:${sent}`);
+  }
+  wechatBindMobileSuccess(data: LoginByWechatData) {
+    this.calls.push('bound');
+    this.bound.push(data);
+  }
+  editPasswordSuccess() {
+    this.calls.push('changed');
+  }
+}
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!test()) throw new Error('timed out');
+}
+
+let view: FakeView;
+beforeEach(async () => {
+  SPUtils.useBackends(memoryPreferenceBackends());
+  await SPUtils.init();
+  setConnectivityProbe(async () => true);
+  view = new FakeView();
+});
+
+describe('bind-mobile requests', () => {
+  it('binds with the code and mobile in the body and the WeChat identity in the query', async () => {
+    const presenter = new WxBindMobilePresenter(view);
+    const mobile = '13700137000';
+    presenter.getSmsCode(mobile);
+    await until(() => view.calls.includes('sms:true'));
+    presenter.wechatBindMobile(DEMO_SMS_CODE, mobile, 'o-new-unbound-0002', '新微信用户', 'https://example.invalid/a.png');
+    await until(() => view.calls.includes('bound'));
+    expect(view.calls).toEqual(['show', 'dismiss', 'sms:true', 'show', 'dismiss', 'bound']);
+    expect(view.bound[0]).toMatchObject({ mobile, openId: 'o-new-unbound-0002' });
+    const [sent] = fx.sim.control.arrived({ path: '/customer/appWeChatLoginByOpenid' });
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual({ code: DEMO_SMS_CODE, mobile });
+    expect(sent.query).toEqual({ openid: 'o-new-unbound-0002', nickName: '新微信用户', headerUrl: 'https://example.invalid/a.png' });
+  });
+
+  it('a wrong code is the cloud\'s toast and binds nothing', async () => {
+    const presenter = new WxBindMobilePresenter(view);
+    loginLogicOf(fx.sim.state).sendSmsCode({ mobile: '13700137000' });
+    presenter.wechatBindMobile('000000', '13700137000', 'o-new-unbound-0002', null, null);
+    await until(() => view.toasts.length > 0);
+    expect(view.toasts).toEqual(['验证码错误']);
+    expect(view.bound).toEqual([]);
+  });
+});
+
+describe('password change requests', () => {
+  it('"200" reports the change; another code its message', async () => {
+    const presenter = new EditPassPresenter(view);
+    presenter.getSmsCode(DEMO_ACCOUNT.mobile);
+    await until(() => view.calls.includes('code:true'));
+    presenter.editPassword('000000', DEMO_ACCOUNT.mobile, 'New12345');
+    await until(() => view.toasts.length > 0);
+    expect(view.toasts).toEqual(['验证码错误']);
+    presenter.editPassword(DEMO_SMS_CODE, DEMO_ACCOUNT.mobile, 'New12345');
+    await until(() => view.calls.includes('changed'));
+    expect(fx.sim.control.arrived({ path: '/customer/editPassword' }).at(-1)?.body).toEqual({
+      code: DEMO_SMS_CODE,
+      mobile: DEMO_ACCOUNT.mobile,
+      password: 'New12345',
+    });
+    expect(fx.sim.state.findCustomerByMobile(DEMO_ACCOUNT.mobile)?.password).toBe('New12345');
+  });
+});
