@@ -1,12 +1,16 @@
 // Opens the simulated lock from a cold start of the link, many times, and prints the median
 // and the 90th percentile from the request to "开锁成功", at zero link latency and at 30 ms per
 // message, beside the floor of the link's own pauses (first scan round + 250 ms per chunk).
-// Usage: npm run bench:ble [-- runs]
+// Usage: npm run bench:ble [-- runs] [--trace]  (--trace: one open at 30 ms, every step timed)
+import type { SimLinkTransport } from '../src/platform/ble/ble_central_sim';
 import { makeRig } from '../src/ble_module/utils/ble_test_rig';
+import type { SimLinkPort } from '../sim/lock/lock_hub';
 import { setScramblerMaskForTest } from '../src/ble_module/utils/ble_mask';
 import { simBleMask } from '../sim/lock/mask_setting';
 
-const RUNS = Number(process.argv[2] ?? 15);
+const args = process.argv.slice(2);
+const TRACE = args.includes('--trace');
+const RUNS = Number(args.find((a) => /^\d+$/.test(a)) ?? 15);
 const FIRST_ROUND_MS = 1000;
 // connection answer, commands 34, 62, 58 (question), 58 (check), 36: one chunk each
 const CHUNKS = 6;
@@ -14,12 +18,40 @@ const FLOOR_MS = FIRST_ROUND_MS + CHUNKS * 250;
 
 setScramblerMaskForTest(simBleMask());
 
-async function openOnce(latencyMs: number): Promise<number> {
-  const rig = makeRig();
+/** Timeline of one open: what the central hands over, what comes back, what the link logs. */
+function tracer() {
+  let t0 = performance.now();
+  const lines: string[] = [];
+  const mark = (what: string) => lines.push(`${(performance.now() - t0).toFixed(0).padStart(6)} ms  ${what}`);
+  const hex = (v: Uint8Array) => Buffer.from(v).toString('hex');
+  const wrap = (port: SimLinkPort): SimLinkTransport => ({
+    scan: async () => (mark('scan asked'), await port.scan().finally(() => mark('scan answered'))),
+    connect: async (id) => (mark('connect asked'), await port.connect(id).finally(() => mark('connected'))),
+    disconnect: (id) => port.disconnect(id),
+    subscribe: async (id, c) => (mark('subscribe asked'), await port.subscribe(id, c).finally(() => mark('subscribed'))),
+    write: async (id, c, v) => {
+      mark(`write handed over ${hex(v).slice(0, 16)}…`);
+      await port.write(id, c, v);
+      mark('write completed');
+    },
+    onEvent: (l) => port.onEvent((e) => (e.kind === 'notify' && mark(`notify ${hex(e.value).slice(0, 16)}…`), l(e))),
+  });
+  return { wrap, mark, lines, start: () => (t0 = performance.now()) };
+}
+
+async function openOnce(latencyMs: number, trace?: ReturnType<typeof tracer>): Promise<number> {
+  const rig = makeRig(trace ? { transport: trace.wrap } : {});
   rig.configure({ latencyMs });
+  if (trace) {
+    const logPush = rig.rec.logs.push.bind(rig.rec.logs);
+    rig.rec.logs.push = (...l: string[]) => (l.forEach((x) => /^setLoadText|^发送数据成功/.test(x) && trace.mark(`  log ${x}`)), logPush(...l));
+    const note = rig.hub.note.bind(rig.hub);
+    rig.hub.note = (line: string) => (trace.mark(`  lock ${line}`), note(line));
+  }
   try {
     return await new Promise<number>((resolve, reject) => {
       const t0 = performance.now();
+      trace?.start();
       const timeout = setTimeout(() => reject(new Error(`no open; toasts ${rig.rec.toasts.join(',')}`)), 40_000);
       const toastLong = rig.rec.toasts.push.bind(rig.rec.toasts);
       rig.rec.toasts.push = (...t: string[]) => {
@@ -48,6 +80,14 @@ function quantile(sorted: number[], q: number): number {
   const lo = Math.floor(i);
   const hi = Math.ceil(i);
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (i - lo);
+}
+
+if (TRACE) {
+  const trace = tracer();
+  const ms = await openOnce(30, trace);
+  console.log(trace.lines.join('\n'));
+  console.log(`open at 30 ms/message: ${ms.toFixed(0)} ms`);
+  process.exit(0);
 }
 
 console.log(`bench_ble_open: ${RUNS} cold opens per latency; floor ${FLOOR_MS} ms (first scan round ${FIRST_ROUND_MS} ms + ${CHUNKS} chunks × 250 ms)`);
