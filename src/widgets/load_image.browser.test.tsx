@@ -18,9 +18,14 @@ describe('LoadImage and LoadAssetImage', () => {
     await waitUntil(() => img(screen.container).naturalWidth > 0);
   });
 
-  it('an empty path asks for assets/images/.png and draws nothing when it fails', async () => {
+  it('an empty path without a file draws nothing', async () => {
     const screen = await render(<LoadImage path="" width={20} height={20} />);
-    expect(img(screen.container).getAttribute('src')).toBe('/assets/images/.png');
+    expect(img(screen.container).getAttribute('src')).toBeNull();
+    expect(getComputedStyle(img(screen.container)).visibility).toBe('hidden');
+  });
+
+  it('a missing asset draws no broken-picture icon', async () => {
+    const screen = await render(<LoadAssetImage name="common/no_such_picture" width={20} height={20} />);
     await waitUntil(() => img(screen.container).dataset.failed === 'true');
     expect(getComputedStyle(img(screen.container)).visibility).toBe('hidden');
   });

@@ -65,7 +65,8 @@ function Picture({ src, width, height, fit, className, style }: LoadImageProps &
 export function LoadAssetImage(props: LoadImageProps & { name: string }) {
   const { name, format = 'png', file, ...rest } = props;
   const fileUrl = useFileUrl(file);
-  const src = file != null ? fileUrl : assetImageUrl(name, format);
+  // An empty name has no asset: draw nothing rather than ask for "assets/images/.png".
+  const src = file != null ? fileUrl : name === '' ? undefined : assetImageUrl(name, format);
   return <Picture {...rest} src={src} />;
 }
 

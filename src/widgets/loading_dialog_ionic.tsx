@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/react';
 import type { LoadingBackend, LoadingOverlay, LoadingView } from './loading_dialog';
 import { assetImageUrl } from './load_image';
 import { setWidth as dw } from '../utils/design_units';
+import { SearchingAnimation } from './searching_animation';
 
 const ACCENT = '#FFBA00';
 // Above Ionic's overlay priority (100) and the router's (0): a back press while
@@ -55,42 +56,13 @@ function LoadingContent({ text, onClose }: { text: string; onClose(): void }) {
   );
 }
 
-let _keyframesAdded = false;
-function addKeyframes(): void {
-  if (_keyframesAdded) return;
-  _keyframesAdded = true;
+let _styleAdded = false;
+function addLoadingStyle(): void {
+  if (_styleAdded) return;
+  _styleAdded = true;
   const style = document.createElement('style');
-  // One to three hundred turns over 300 s, then back again, for as long as it lives.
-  style.textContent =
-    '@keyframes x-searching-turn{from{transform:rotate(360deg)}to{transform:rotate(108000deg)}}' +
-    '.x-loading-modal{--width:auto;--height:auto;--background:transparent;--box-shadow:none;--backdrop-opacity:0}';
+  style.textContent = '.x-loading-modal{--width:auto;--height:auto;--background:transparent;--box-shadow:none;--backdrop-opacity:0}';
   document.head.appendChild(style);
-}
-
-/** The searching ring: a turning ring under a still picture. */
-export function SearchingAnimation() {
-  return (
-    <div style={{ position: 'relative', width: dw(222), height: dw(222) }}>
-      <img
-        className="x-searching-ring"
-        src={assetImageUrl('adddevice/ic_find_device_1')}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: dw(1),
-          top: dw(1),
-          width: dw(220),
-          height: dw(220),
-          animation: 'x-searching-turn 300s linear infinite alternate',
-        }}
-      />
-      <img
-        src={assetImageUrl('adddevice/ic_find_device_2')}
-        alt=""
-        style={{ position: 'absolute', left: dw(33), top: dw(33), width: dw(156), height: dw(156) }}
-      />
-    </div>
-  );
 }
 
 const delegate = {
@@ -106,7 +78,7 @@ const delegate = {
 export const ionicLoadingBackend: LoadingBackend = {
   async present(view: LoadingView): Promise<LoadingOverlay> {
     defineModal();
-    addKeyframes();
+    addLoadingStyle();
     const host = document.createElement('div');
     host.className = 'x-loading-host';
     const root: Root = createRoot(host);
