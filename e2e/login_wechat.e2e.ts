@@ -6,6 +6,7 @@ import {
   field,
   openLogin,
   openRoutes,
+  pushRoute,
   requestsTo,
   resetSim,
   scriptWeChat,
@@ -101,4 +102,16 @@ test('WeChat: a response with a foreign state, or a repeated one, is ignored', a
   }, state);
   await expectMainTabsAlone(page);
   expect(await requestsTo(page, '/customer/appWeChatLogin')).toHaveLength(1);
+});
+
+test('the bind-mobile screen without a WeChat identity sends no bind: an error, and back', async ({ page }) => {
+  await openLogin(page);
+  await pushRoute(page, '/account/wx_bind_mobile');
+  await expect(page.locator('.wx-bind-mobile-page')).toBeVisible();
+  await field(page, '_mobile').fill('13700137000');
+  await field(page, '_code').fill(DEMO.smsCode);
+  await page.locator('.bind-confirm').click();
+  await expect(toast(page, '微信授权信息缺失，请重新登录')).toBeVisible();
+  await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
+  expect(await requestsTo(page, '/customer/appWeChatLoginByOpenid')).toHaveLength(0);
 });

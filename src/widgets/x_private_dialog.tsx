@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { LoadAssetImage } from './load_image';
 import { setSp, setWidth } from '../utils/design_units';
+import { LogUtil } from '../utils/log_utils';
 
 const ACCENT = '#FFBA00';
 const GREY = '#999999';
@@ -166,7 +167,7 @@ export function showPrivateDialog(page: HTMLElement, actions: PrivateDialogActio
       await actions.storeConsent();
     } catch (error) {
       // the value is held in memory even when the write failed; go on
-      console.error('privacy consent not written', error);
+      LogUtil.e(`privacy consent not written: ${String(error)}`);
     }
     close();
     actions.onConsent();
