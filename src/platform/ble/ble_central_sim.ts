@@ -161,7 +161,10 @@ export class SimBleCentral implements BleCentral {
 
   async writeWithoutResponse(deviceId: string, _service: string, characteristic: string, value: Uint8Array): Promise<void> {
     if (value.length > 20) throw new Error('write longer than 20 bytes');
-    await this.transport.write(deviceId, characteristic, value);
+    if (this.states.get(deviceId) !== 'connected') throw new Error('not connected');
+    // As a phone's stack: done once handed over (the transport keeps the order); the lock's
+    // side gives no answer to wait for, and a link lost meanwhile shows as a disconnect.
+    this.transport.write(deviceId, characteristic, value).catch(() => undefined);
   }
 
   async disconnect(deviceId: string): Promise<void> {
