@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { setWidth } from '../utils/design_units';
@@ -133,5 +134,33 @@ describe('XTextField underline and lifecycle', () => {
     expect(getComputedStyle(input()).borderBottomColor).toBe('rgb(238, 238, 238)');
     input().focus();
     await expect.poll(() => getComputedStyle(input()).borderBottomColor).toBe('rgb(237, 112, 46)');
+  });
+});
+
+describe('XTextField ownership of its controller', () => {
+  it('survives the development double mount: the screen still hears its controller', async () => {
+    const controller = new TextEditingController();
+    const screenListener = vi.fn();
+    controller.addListener(screenListener);
+    const screen = await render(
+      <StrictMode>
+        <XTextField controller={controller} fontSize={14} hintText="h" />
+      </StrictMode>,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    await userEvent.type(screen.container.querySelector('input')!, 'a');
+    expect(screenListener).toHaveBeenCalled();
+    await expect.element(page.getByRole('button', { name: '清空' })).toBeVisible();
+  });
+
+  it('releases the controller once it is really gone', async () => {
+    const controller = new TextEditingController('x');
+    const screenListener = vi.fn();
+    controller.addListener(screenListener);
+    const screen = await render(<XTextField controller={controller} fontSize={14} hintText="h" />);
+    await screen.unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    controller.text = 'y';
+    expect(screenListener).not.toHaveBeenCalled();
   });
 });

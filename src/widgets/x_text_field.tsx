@@ -99,6 +99,7 @@ const _LINE = '#EEEEEE';
 export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData> {
   private readonly _input = createRef<HTMLInputElement & HTMLTextAreaElement>();
   private _caret: number | null = null;
+  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
   // The field watches the controller it was created with.
   private readonly _controller: TextEditingController | null;
 
@@ -111,6 +112,10 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
   override initState(): void {
     // Runs at every mount: StrictMode unmounts and mounts the same instance.
     super.initState();
+    if (this._releaseTimer !== null) {
+      clearTimeout(this._releaseTimer);
+      this._releaseTimer = null;
+    }
     this._controller?.addListener(this._onControllerChanged);
     this.props.focusNode?.attach(this._input.current);
     // The text may have changed while the field was not listening.
@@ -129,9 +134,15 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
 
   override dispose(): void {
     this._controller?.removeListener(this._onControllerChanged);
-    // The field owns what it is given and releases it when it goes.
-    this.props.focusNode?.dispose();
-    this._controller?.dispose();
+    // The field owns what it is given and releases it when it goes; a little
+    // later, so that a development remount of the same field keeps them.
+    const focusNode = this.props.focusNode;
+    const controller = this._controller;
+    this._releaseTimer = setTimeout(() => {
+      this._releaseTimer = null;
+      focusNode?.dispose();
+      controller?.dispose();
+    }, 0);
     super.dispose();
   }
 
