@@ -40,6 +40,10 @@ class _Dialog implements DialogHandle {
 
   constructor(readonly options: DialogOptions) {}
 
+  get modal(): HTMLIonModalElement | null {
+    return this._modal;
+  }
+
   /** Still open and in the page (a page that drops the overlay element takes the dialog with it). */
   get alive(): boolean {
     return !this.closed && (this._modal === null || this._modal.isConnected);
@@ -70,6 +74,15 @@ class _Dialog implements DialogHandle {
   }
 }
 
+const _OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
+
+/** The overlay shown on top, as Ionic picks it (the last presented one in the page). */
+function _topOverlay(): Element | undefined {
+  return [...document.querySelectorAll(_OVERLAYS)]
+    .filter((el) => ((el as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'))
+    .at(-1);
+}
+
 let _listening = false;
 function _listenForBack(): void {
   if (_listening || typeof document === 'undefined') return;
@@ -77,6 +90,9 @@ function _listenForBack(): void {
   document.addEventListener('ionBackButton', (ev) => {
     const top = [..._open].reverse().find((d) => d.alive);
     if (!top) return;
+    // Another overlay (not one of these dialogs) on top handles its own back press.
+    const topOverlay = _topOverlay();
+    if (topOverlay && top.modal && topOverlay !== top.modal) return;
     (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(DIALOG_BACK_PRIORITY, () => {
       if (top.options.backDismissible ?? true) void top.close();
     });

@@ -77,3 +77,22 @@ describe('showPromptDialog', () => {
     expect(document.querySelector(`ion-modal.${CLS} .x-dialog-title`)!.textContent).toBe('A');
   });
 });
+
+describe('showPromptDialog under another overlay', () => {
+  it('leaves a back press to an overlay opened over it', async () => {
+    showPromptDialog(null, 'under');
+    await openOverlay(CLS);
+    const { modalController } = await import('@ionic/core/components');
+    const other = await modalController.create({
+      component: document.createElement('div'),
+      delegate: { attachViewToDom: async (c: HTMLElement, el: HTMLElement) => (c.appendChild(el), el), removeViewFromDom: async () => {} },
+      cssClass: 'someone-else',
+      animated: false,
+    });
+    await other.present();
+    const ran = pressBack();
+    expect(ran).toBe(100); // Ionic's own overlay handler, not the dialog's
+    await waitUntil(() => document.querySelector('ion-modal.someone-else') === null);
+    expect(overlayGone(CLS)).toBe(false);
+  });
+});
