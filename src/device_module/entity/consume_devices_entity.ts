@@ -47,3 +47,11 @@ export class ConsumeDevicesDataRecords extends JsonConvert<ConsumeDevicesDataRec
   imageUrl: string | null = null;
   classifyName: string | null = null;
 }
+
+/** The page a reply hands on: an unset page counts as an empty one, never as missing. */
+export function consumeDevicesPageOf(entity: ConsumeDevicesEntity): ConsumeDevicesData {
+  if (entity.data) return entity.data;
+  const empty = new ConsumeDevicesData();
+  empty.records = [];
+  return empty;
+}

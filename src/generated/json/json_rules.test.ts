@@ -15,53 +15,53 @@ import {
 import { MineSceneDataRecords } from '../../home/entity/mine_scene_entity';
 
 const FAIL = Symbol('fails');
-type Ctor = new () => JsonConvert<unknown> & Record<string, unknown>;
+type Ctor = new () => object;
 
 function readField(type: Ctor, key: string, value: unknown): unknown {
-  const e = new type();
+  const e = new type() as { fromJson(json: Record<string, unknown>): unknown } & Record<string, unknown>;
   e.fromJson({ [key]: value });
   return e[key];
 }
 
 describe('reader rules, by field kind', () => {
   const cases: [kind: string, type: Ctor, key: string, input: unknown, expected: unknown][] = [
-    ['text', HomeListData as Ctor, 'name', '客厅', '客厅'],
-    ['text', HomeListData as Ctor, 'name', 200, '200'],
-    ['text', HomeListData as Ctor, 'name', true, 'true'],
-    ['text', HomeListData as Ctor, 'name', 9007199254740993n, '9007199254740993'],
-    ['integer', HomeListData as Ctor, 'id', 5, 5],
-    ['integer', HomeListData as Ctor, 'id', '42', 42],
-    ['integer', HomeListData as Ctor, 'id', ' -7 ', -7],
-    ['integer', HomeListData as Ctor, 'id', 'abc', null],
-    ['integer', HomeListData as Ctor, 'id', '4.5', null],
-    ['integer', HomeListData as Ctor, 'id', 2.9, 2],
-    ['integer', HomeListData as Ctor, 'id', -2.9, -2],
-    ['integer', HomeListData as Ctor, 'id', 9007199254740991, 9007199254740991],
-    ['integer', HomeListData as Ctor, 'id', true, FAIL],
-    ['integer', HomeListData as Ctor, 'id', [], FAIL],
-    ['integer', HomeListData as Ctor, 'id', {}, FAIL],
+    ['text', HomeListData, 'name', '客厅', '客厅'],
+    ['text', HomeListData, 'name', 200, '200'],
+    ['text', HomeListData, 'name', true, 'true'],
+    ['text', HomeListData, 'name', 9007199254740993n, '9007199254740993'],
+    ['integer', HomeListData, 'id', 5, 5],
+    ['integer', HomeListData, 'id', '42', 42],
+    ['integer', HomeListData, 'id', ' -7 ', -7],
+    ['integer', HomeListData, 'id', 'abc', null],
+    ['integer', HomeListData, 'id', '4.5', null],
+    ['integer', HomeListData, 'id', 2.9, 2],
+    ['integer', HomeListData, 'id', -2.9, -2],
+    ['integer', HomeListData, 'id', 9007199254740991, 9007199254740991],
+    ['integer', HomeListData, 'id', true, FAIL],
+    ['integer', HomeListData, 'id', [], FAIL],
+    ['integer', HomeListData, 'id', {}, FAIL],
     // Never rounded: beyond the safe integers the reading fails.
-    ['integer', HomeListData as Ctor, 'id', 9007199254740993n, FAIL],
-    ['integer', HomeListData as Ctor, 'id', '9007199254740993', FAIL],
-    ['integer', HomeListData as Ctor, 'id', 1e300, FAIL],
-    ['boolean', UpdateSuccessEntity as Ctor, 'data', true, true],
-    ['boolean', UpdateSuccessEntity as Ctor, 'data', false, false],
-    ['boolean', UpdateSuccessEntity as Ctor, 'data', 'true', FAIL],
-    ['boolean', UpdateSuccessEntity as Ctor, 'data', 1, FAIL],
-    ['boolean', UpdateSuccessEntity as Ctor, 'data', 0, FAIL],
-    ['raw', FirstClassifyData as Ctor, 'updatedOn', 17, 17],
-    ['raw', FirstClassifyData as Ctor, 'updatedOn', 'x', 'x'],
-    ['raw', FirstClassifyData as Ctor, 'updatedOn', { a: [1] }, { a: [1] }],
-    ['raw', FirstClassifyData as Ctor, 'updatedOn', 9007199254740993n, 9007199254740993n],
-    ['record', FriendListEntity as Ctor, 'data', 'x', FAIL],
-    ['record', FriendListEntity as Ctor, 'data', [], FAIL],
-    ['list', HomeListEntity as Ctor, 'data', [], []],
-    ['list', HomeListEntity as Ctor, 'data', [null], FAIL],
-    ['list', HomeListEntity as Ctor, 'data', [1], FAIL],
-    ['list', HomeListEntity as Ctor, 'data', {}, FAIL],
-    ['raw list', FriendListData as Ctor, 'orders', [1, null, 'a', { b: 2 }], [1, null, 'a', { b: 2 }]],
-    ['raw list', FriendListData as Ctor, 'orders', 'x', FAIL],
-    ['raw list', FriendListData as Ctor, 'orders', {}, FAIL],
+    ['integer', HomeListData, 'id', 9007199254740993n, FAIL],
+    ['integer', HomeListData, 'id', '9007199254740993', FAIL],
+    ['integer', HomeListData, 'id', 1e300, FAIL],
+    ['boolean', UpdateSuccessEntity, 'data', true, true],
+    ['boolean', UpdateSuccessEntity, 'data', false, false],
+    ['boolean', UpdateSuccessEntity, 'data', 'true', FAIL],
+    ['boolean', UpdateSuccessEntity, 'data', 1, FAIL],
+    ['boolean', UpdateSuccessEntity, 'data', 0, FAIL],
+    ['raw', FirstClassifyData, 'updatedOn', 17, 17],
+    ['raw', FirstClassifyData, 'updatedOn', 'x', 'x'],
+    ['raw', FirstClassifyData, 'updatedOn', { a: [1] }, { a: [1] }],
+    ['raw', FirstClassifyData, 'updatedOn', 9007199254740993n, 9007199254740993n],
+    ['record', FriendListEntity, 'data', 'x', FAIL],
+    ['record', FriendListEntity, 'data', [], FAIL],
+    ['list', HomeListEntity, 'data', [], []],
+    ['list', HomeListEntity, 'data', [null], FAIL],
+    ['list', HomeListEntity, 'data', [1], FAIL],
+    ['list', HomeListEntity, 'data', {}, FAIL],
+    ['raw list', FriendListData, 'orders', [1, null, 'a', { b: 2 }], [1, null, 'a', { b: 2 }]],
+    ['raw list', FriendListData, 'orders', 'x', FAIL],
+    ['raw list', FriendListData, 'orders', {}, FAIL],
   ];
   it.each(cases)('%s %s.%s given %o', (_kind, type, key, input, expected) => {
     if (expected === FAIL) expect(() => readField(type, key, input)).toThrow(`"${key}"`);
@@ -99,7 +99,7 @@ describe('reader rules, by field kind', () => {
   });
 
   it('a read error names the key and kinds, never the value', () => {
-    expect(() => readField(HomeListData as Ctor, 'id', { token: 'SECRET-123' })).toThrow(/^"id": expected an integer, got object$/);
+    expect(() => readField(HomeListData, 'id', { token: 'SECRET-123' })).toThrow(/^"id": expected an integer, got object$/);
   });
 
   it('classes without keys read any object and write an empty map; their parent still wants an object', () => {
@@ -185,5 +185,16 @@ describe('registry', () => {
 
   it('a code sent as a number reads as text', () => {
     expect(JsonConvert.fromJsonAsT(BaseBeanDataEntity, { code: 200 })?.code).toBe('200');
+  });
+});
+
+describe('device pages', () => {
+  it('an unset page is handed on as an empty page', async () => {
+    const { ConsumeDevicesEntity, consumeDevicesPageOf } = await import('../../device_module/entity/consume_devices_entity');
+    const unset = JsonConvert.fromJsonAsT(ConsumeDevicesEntity, { code: '200', data: null })!;
+    expect(consumeDevicesPageOf(unset).records).toEqual([]);
+    const full = JsonConvert.fromJsonAsT(ConsumeDevicesEntity, { code: '200', data: { records: [{ id: '1', createdOn: '17' }] } })!;
+    expect(consumeDevicesPageOf(full).records?.[0].createdOn).toBe(17);
+    expect(() => JsonConvert.fromJsonAsT(ConsumeDevicesEntity, { data: { records: [{ createdOn: true }] } })).toThrow('"createdOn"');
   });
 });
