@@ -134,6 +134,8 @@ describe("changing a user's password", () => {
       [0, '123456'],
       [5, '778899'],
     ]);
+    // The new password reached no log line, in clear or as digit values.
+    expect(rig.rec.logs.filter((l) => l.includes('778899') || /7, 7, 8, 8, 9, 9/.test(l))).toEqual([]);
   });
 
   it.each([
