@@ -179,7 +179,8 @@ describe('registry', () => {
     expect(JsonConvert.fromJsonAsT(NotRegistered, {})).toBeNull();
     expect(JsonConvert.fromJsonAsT('NotRegistered', {})).toBeNull();
     expect(() => JsonConvert.fromJsonAsT(HomeListEntity, [])).toThrow();
-    expect(() => JsonConvert.fromJsonAsT(HomeListEntity, null)).toThrow();
+    expect(() => JsonConvert.fromJsonAsT(HomeListEntity, null)).toThrow('"code"');
+    expect(JsonConvert.fromJsonAsT(CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel, null)?.toJson()).toEqual({});
     expect(() => new NotRegistered().toJson()).toThrow('not registered');
   });
 

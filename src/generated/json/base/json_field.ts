@@ -24,6 +24,8 @@ function isMap(value: unknown): value is JsonMap {
 
 /** The value of a key, or undefined when absent or null (the field stays as it is). */
 export function present(json: JsonMap, key: string): unknown {
+  // Reading null or a non-object fails at the first key.
+  if (!isMap(json)) throw new JsonReadError(key, 'a value in an object', json);
   const v = json[key];
   return v === null ? undefined : v;
 }
