@@ -63,6 +63,20 @@ export function baseAddressProblem(env: Environment, vars: EnvVars): string | nu
   return null;
 }
 
+// Named one by one, so that a build carries these settings and no other variable.
+function buildVars(): EnvVars {
+  return {
+    VITE_API_BASE_DEV: import.meta.env.VITE_API_BASE_DEV,
+    VITE_API_BASE_TEST: import.meta.env.VITE_API_BASE_TEST,
+    VITE_API_BASE_LOCAL: import.meta.env.VITE_API_BASE_LOCAL,
+    VITE_API_BASE_PROD: import.meta.env.VITE_API_BASE_PROD,
+    VITE_KEY_BASE_DEV: import.meta.env.VITE_KEY_BASE_DEV,
+    VITE_KEY_BASE_TEST: import.meta.env.VITE_KEY_BASE_TEST,
+    VITE_KEY_BASE_LOCAL: import.meta.env.VITE_KEY_BASE_LOCAL,
+    VITE_KEY_BASE_PROD: import.meta.env.VITE_KEY_BASE_PROD,
+  };
+}
+
 let override: Partial<BaseAddresses> | null = null;
 
 export class ApiConstant {
@@ -87,6 +101,6 @@ export class ApiConstant {
   }
 
   private static buildAddresses(): BaseAddresses {
-    return baseAddressesFor(BuildEnvironment.instance.getCurrentEnvironment(), import.meta.env as EnvVars);
+    return baseAddressesFor(BuildEnvironment.instance.getCurrentEnvironment(), buildVars());
   }
 }
