@@ -15,6 +15,11 @@ const FIRST_ROUND_MS = 1000;
 // connection answer, commands 34, 62, 58 (question), 58 (check), 36: one chunk each
 const CHUNKS = 6;
 const FLOOR_MS = FIRST_ROUND_MS + CHUNKS * 250;
+// Messages an open must wait for, each one link latency: the scan answer, the connect, the
+// subscription, the lock's FE 00, then each of the five commands that waits for an answer
+// (34, 62, 58, 58, 36) goes out and its answer comes back. The pauses cannot hide them: a
+// command's 250 ms start when it is asked for, after the previous answer has arrived.
+const WAITED_MESSAGES = 4 + 5 * 2;
 
 setScramblerMaskForTest(simBleMask());
 
@@ -32,7 +37,7 @@ function tracer() {
     write: async (id, c, v) => {
       mark(`write handed over ${hex(v).slice(0, 16)}…`);
       await port.write(id, c, v);
-      mark('write completed');
+      mark('write reached the lock');
     },
     onEvent: (l) => port.onEvent((e) => (e.kind === 'notify' && mark(`notify ${hex(e.value).slice(0, 16)}…`), l(e))),
   });
@@ -101,4 +106,11 @@ for (const latency of [0, 30]) {
     `latency ${String(latency).padStart(2)} ms/message: median ${median.toFixed(0)} ms, p90 ${p90.toFixed(0)} ms, ` +
       `floor ${FLOOR_MS} ms (median ${(((median - FLOOR_MS) / FLOOR_MS) * 100).toFixed(1)} % above)`,
   );
+  if (latency > 0) {
+    const withMessages = FLOOR_MS + WAITED_MESSAGES * latency;
+    console.log(
+      `                     floor with the ${WAITED_MESSAGES} messages an open waits for: ${withMessages} ms ` +
+        `(median ${(((median - withMessages) / withMessages) * 100).toFixed(1)} % above)`,
+    );
+  }
 }
