@@ -22,6 +22,35 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Everything the browser tests reach, bundled before the first test: a dependency
+          // found mid-run makes Vite reload the page under a running test.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-runtime',
+              'react/jsx-dev-runtime',
+              '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-modal.js',
+              '@ionic/core/components/ion-toast.js',
+              '@capacitor/core',
+              '@capacitor/app',
+              '@capacitor/camera',
+              '@capacitor/network',
+              '@capacitor/preferences',
+              '@capacitor/screen-orientation',
+              '@capacitor-community/bluetooth-le',
+              '@aparajita/capacitor-secure-storage',
+              'axios',
+              'browser-image-compression',
+              'dompurify',
+              'lossless-json',
+              'spark-md5',
+              'vitest-browser-react',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

@@ -26,7 +26,7 @@ export function usesSimulatedLocks(): boolean {
 export function getBleCentral(): BleCentral {
   if (!central) {
     if (usesSimulatedLocks()) {
-      const url = String((import.meta.env as Record<string, unknown>).VITE_BLE_BRIDGE_URL ?? '') || DEFAULT_LOCK_BRIDGE_URL;
+      const url = String(import.meta.env.VITE_BLE_BRIDGE_URL ?? '') || DEFAULT_LOCK_BRIDGE_URL;
       bridge = new SimBridgeTransport(url);
       central = new SimBleCentral(bridge);
     } else {

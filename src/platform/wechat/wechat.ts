@@ -13,7 +13,7 @@ declare global {
 }
 
 function buildEnv(): string {
-  const value = (import.meta.env as Record<string, unknown> | undefined)?.VITE_BUILD_ENV;
+  const value: unknown = import.meta.env.VITE_BUILD_ENV;
   return typeof value === 'string' && value !== '' ? value : 'test';
 }
 

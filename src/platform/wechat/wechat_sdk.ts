@@ -58,16 +58,17 @@ export interface WeChatSettings {
   miniProgramUserName: string;
 }
 
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+// Each setting is read by name: reading import.meta.env as a whole would put every
+// build variable into this chunk.
 export function weChatSettings(): WeChatSettings {
   return {
-    appId: env('VITE_WECHAT_APP_ID'),
-    universalLink: env('VITE_WECHAT_UNIVERSAL_LINK'),
-    miniProgramUserName: env('VITE_WECHAT_MINI_PROGRAM_USER_NAME'),
+    appId: text(import.meta.env.VITE_WECHAT_APP_ID),
+    universalLink: text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
+    miniProgramUserName: text(import.meta.env.VITE_WECHAT_MINI_PROGRAM_USER_NAME),
   };
 }
 
