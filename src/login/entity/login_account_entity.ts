@@ -1,6 +1,7 @@
 // Reply of "/customer/applicationLoginByMobile" and "/customer/applicationLoginByAccount".
 
 import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
 
 export class LoginAccountEntity extends JsonConvert<LoginAccountEntity> {
   code: string | null = null;

@@ -2,6 +2,7 @@
 // Most data keys are raw: their JSON kinds reach the screens unchanged.
 
 import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
 
 export class LoginByWechatEntity extends JsonConvert<LoginByWechatEntity> {
   code: string | null = null;

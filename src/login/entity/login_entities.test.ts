@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import { REGISTRY_ORDER } from '../../generated/json/base/registry_order';
-import './login_registry';
-import '../../mine/entity/about_registry';
 import { LoginAccountDataExtras, LoginAccountEntity } from './login_account_entity';
 import { LoginByWechatEntity } from './login_by_wechat_entity';
 import { WechatPersonInfoEntity } from './wechat_person_info_entity';

@@ -2,6 +2,7 @@
 // handed to the bind-mobile screen as its route argument.
 
 import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
 
 export class WechatPersonInfoEntity extends JsonConvert<WechatPersonInfoEntity> {
   nickName: string | null = null;

@@ -6,7 +6,6 @@ import { AppSetting } from '../entity/AppSetting';
 import { LoginAccountEntity } from '../entity/login_account_entity';
 import { LoginByWechatEntity, type LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { SendSmsEntity } from '../entity/send_sms_entity';
-import '../entity/login_registry';
 import type { LoginContractPresenter, LoginContractView } from '../contract/loginContract';
 import { loginValuesOf, storeLogin, type LoginValues } from '../login_values';
 

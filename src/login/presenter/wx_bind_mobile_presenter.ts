@@ -3,7 +3,6 @@ import { BasePresenter } from '../../base/mvp/base_mvp';
 import { runRequest } from '../../base/net/presenter_request';
 import { LoginByWechatEntity } from '../entity/login_by_wechat_entity';
 import { SendSmsEntity } from '../entity/send_sms_entity';
-import '../entity/login_registry';
 import type { WxBindMobileContractPresenter, WxBindMobileContractView } from '../contract/wx_bind_mobile_contract';
 import { isWechatAnswer } from './loginPresenter';
 

@@ -1,6 +1,7 @@
 // Reply of "/artcile/getArticleByType": the articles of one type.
 
 import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
 
 export class AboutContentEntity extends JsonConvert<AboutContentEntity> {
   code: string | null = null;

@@ -2,7 +2,6 @@
 import { BasePresenter } from '../../base/mvp/base_mvp';
 import { runRequest } from '../../base/net/presenter_request';
 import { AboutContentEntity } from '../entity/about_content_entity';
-import '../entity/about_registry';
 import type { AboutContractPresenter, AboutContractView } from '../contract/about_contract';
 
 export class AboutPresenter extends BasePresenter<AboutContractView> implements AboutContractPresenter {
