@@ -51,4 +51,9 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // Crawl every screen at start: a dependency first met in a lazily loaded screen
+  // would otherwise make the dev server reload the page.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test_support/**'],
+  },
 });
