@@ -3,7 +3,9 @@
 // on one queue per link, the session handshake, and the lock's commands and answers.
 //
 // Each connection request ends exactly once. Answers are taken only for a pending request
-// of their kind; a lost link is its own event.
+// of their kind; a lost link is its own event. Password checks, opening, reset and
+// always-open share the link's operation queue with the lock users and records: each waits
+// for the previous operation's answer, time-out or the end of the link.
 import type { BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
 import { DetailBean } from '../bean/DetailBean';
 import { SessionkeyBean } from '../bean/SessionkeyBean';
@@ -14,6 +16,7 @@ import { getDeviceConfig } from './device_config';
 import { clearSessionValues, deviceInfo, resetLockValues, sameLockId } from './deviceInfo';
 import type { LoadingDialogLike, LockKeyService, LockServices } from './lock_services';
 import { createLockOps, lockUserCounts, type LockOps } from './ble_users';
+import type { LockOp } from './lock_op_queue';
 import { OpenTypeString, UpdateListItem, UserNameByItem } from './open_records';
 import { ReportAssembler } from './report_assembler';
 
@@ -67,12 +70,16 @@ interface Link {
   queue: Promise<void>;
 }
 
-type Kind = 'config' | 'info' | 'question' | 'check' | 'open' | 'reset';
+/** The handshake's reads; the operations after it run on the link's operation queue. */
+type Kind = 'config' | 'info' | 'question';
 
-interface Pending {
-  timer: ReturnType<typeof setTimeout> | null;
-  onTimeout?: () => void;
-  onAnswer?: (body: number[]) => void;
+/** Answer codes of the operations queued here. */
+const CORE_OP_ANSWER_CODES = [37, 59, 68] as const;
+
+/** The open request waiting or running on the queue; a newer call takes it over. */
+interface OpenRequest {
+  op: LockOp;
+  onOpenSuccess?: (ok: boolean) => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -142,7 +149,10 @@ export class BleUtils {
   private adapterSubscription: Unsubscribe | null = null;
   private adapterState: 'on' | 'off' | null = null;
   private adapterWaiter: ((s: 'on' | 'off') => void) | null = null;
-  private readonly pending = new Map<Kind, Pending>();
+  private readonly pending = new Set<Kind>();
+  /** The handshake's question went out before the password check now awaiting its 59. */
+  private questionFirst = false;
+  private openRequest: OpenRequest | null = null;
   private readonly linkLostListeners = new Set<() => void>();
   private readonly assembler: ReportAssembler;
   private readonly answerHandlers = new Map<number, (body: number[]) => void>();
@@ -151,6 +161,7 @@ export class BleUtils {
 
   private constructor(private readonly services: LockServices) {
     this.assembler = new ReportAssembler((frame) => this.notifyListener(frame));
+    this.lockOps.queue.listen(CORE_OP_ANSWER_CODES);
   }
 
   private get central(): BleCentral {
@@ -641,32 +652,19 @@ export class BleUtils {
     this.services.toastLong(text);
   }
 
-  // ---- pending requests by kind ----
+  // ---- pending handshake reads ----
 
-  private expect(kind: Kind, p: Omit<Pending, 'timer'> & { timeoutMs?: number } = {}): void {
-    this.take(kind);
-    const entry: Pending = { timer: null, onTimeout: p.onTimeout, onAnswer: p.onAnswer };
-    if (p.timeoutMs !== undefined) {
-      entry.timer = setTimeout(() => {
-        if (this.pending.get(kind) !== entry) return;
-        this.pending.delete(kind);
-        entry.onTimeout?.();
-      }, p.timeoutMs);
-    }
-    this.pending.set(kind, entry);
+  private expect(kind: Kind): void {
+    this.pending.add(kind);
   }
 
-  private take(kind: Kind): Pending | undefined {
-    const p = this.pending.get(kind);
-    if (!p) return undefined;
-    this.pending.delete(kind);
-    if (p.timer) clearTimeout(p.timer);
-    return p;
+  private take(kind: Kind): boolean {
+    return this.pending.delete(kind);
   }
 
-  /** A lost link: handshake reads are void; open, check and reset run out on their own timers. */
+  /** A lost link: the handshake reads are void; queued operations hear it from the queue. */
   private dropPending(): void {
-    for (const k of ['config', 'info', 'question'] as const) this.take(k);
+    this.pending.clear();
   }
 
   /** Routes the answers of a code this dispatcher does not handle itself. */
@@ -758,6 +756,8 @@ export class BleUtils {
 
   CheckAdminPassword(): void {
     this.checkingAdminPassword = true;
+    // Answers 59 come in the order the 58s went out.
+    this.questionFirst = !this.lockOps.queue.awaits(59);
     this.expect('question');
     this.sendCommand(58, [0, 0, 0]);
   }
@@ -889,18 +889,6 @@ export class BleUtils {
       }
       case 59:
         return this.onAnswer59(body);
-      case 37: {
-        const p = this.take('open');
-        if (!p) return blePrint('开锁应答无对应请求，已忽略');
-        p.onAnswer?.(body);
-        return;
-      }
-      case 68: {
-        const p = this.take('reset');
-        if (!p) return this.unasked(code);
-        p.onAnswer?.(body);
-        return;
-      }
       case 29:
       case 84:
         return;
@@ -917,7 +905,8 @@ export class BleUtils {
   }
 
   private onAnswer59(body: number[]): void {
-    const question = this.pending.has('question') && (this.checkingAdminPassword || !this.pending.has('check'));
+    const checking = this.lockOps.queue.awaits(59);
+    const question = this.pending.has('question') && (!checking || this.questionFirst);
     if (question) {
       this.take('question');
       this.connectStage = 3;
@@ -933,33 +922,36 @@ export class BleUtils {
       }
       return;
     }
-    const p = this.take('check');
-    if (!p) return this.unasked(59);
-    this.connectStage = 3;
-    p.onAnswer?.(body);
+    const toQueue = this.answerHandlers.get(59);
+    if (toQueue) toQueue(body);
+    else this.unasked(59);
   }
 
   // ---- passwords, opening, reset, always-open ----
 
   getPwdBuff(password: string): number[] | null {
     BleUtils.tempPassword = password;
+    const buff = this.pwdBuff(password);
+    if (!buff) BleUtils.tempPassword = '';
+    return buff;
+  }
+
+  /** The password buffer, or null after the refusal's toast. */
+  private pwdBuff(password: string): number[] | null {
     let conf;
     try {
       conf = getDeviceConfig();
     } catch (e) {
       blePrint('解析异常 : ', e);
-      BleUtils.tempPassword = '';
       this.showToast('解析异常');
       return null;
     }
     blePrint('------------------------');
     if (!/^\d*$/.test(password)) {
-      BleUtils.tempPassword = '';
       this.showToast('密码只能为数字');
       return null;
     }
     if (password.length < conf.passwordRangeMin || password.length > conf.passwordRangeMax) {
-      BleUtils.tempPassword = '';
       this.showToast(`密码长度为：${conf.passwordRangeMin} - ${conf.passwordRangeMax},请重新输入`);
       return null;
     }
@@ -986,104 +978,182 @@ export class BleUtils {
       return;
     }
     this.checkingAdminPassword = false;
-    const buff = this.getPwdBuff(password);
+    const buff = this.pwdBuff(password);
     if (!buff) return;
-    this.sendCheck(buff, onResult);
+    this.queueCheck(password, buff, onResult);
   }
 
   checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void): void {
     const ready = this.linkReady;
     if (!ready) this.reconnect();
     this.checkingAdminPassword = false;
-    const buff = this.getPwdBuff(password);
+    const buff = this.pwdBuff(password);
     if (!sameLockId(deviceId, deviceInfo.dID) || !buff) {
-      BleUtils.tempPassword = '';
       onResult(false);
       return;
     }
     // Nothing can be sent before the link is up; the caller hears from the connection.
-    if (!ready) {
-      BleUtils.tempPassword = '';
-      return;
-    }
-    this.sendCheck(buff, onResult);
+    if (!ready) return;
+    this.queueCheck(password, buff, onResult);
   }
 
-  private sendCheck(buff: number[], onResult: (ok: boolean) => void): void {
-    blePrint('checkPwdType:  ', `code 58 length ${buff.length}`);
-    this.expect('check', {
+  /** Command 58 with a password, in its turn on the link; answer 59 tells whether the lock took it. */
+  private queueCheck(password: string, buff: number[], onResult: (ok: boolean) => void): void {
+    // The password waits with its own operation, never in a shared field.
+    let secret = password;
+    const forget = () => {
+      secret = '';
+      buff.fill(0);
+      BleUtils.tempPassword = '';
+    };
+    const fail = () => {
+      forget();
+      this.showToast(RESULT_TIMEOUT);
+    };
+    this.lockOps.queue.run({
+      label: 'checkPwdType',
+      codes: [59],
       timeoutMs: ANSWER_TIMEOUT_MS,
-      onTimeout: () => {
-        BleUtils.tempPassword = '';
-        this.showToast(RESULT_TIMEOUT);
+      start: () => {
+        if (!this.linkReady) {
+          fail();
+          return false;
+        }
+        this.checkingAdminPassword = false;
+        BleUtils.tempPassword = secret;
+        blePrint('checkPwdType:  ', `code 58 length ${buff.length}`);
+        if (!this.sendCommand(58, buff, true)) {
+          fail();
+          return false;
+        }
+        return true;
       },
       onAnswer: (body) => {
+        this.connectStage = 3;
         const userNo = body[1];
         blePrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
         if (userNo === undefined || userNo === 255) {
           deviceInfo.openPassword = '';
-          BleUtils.tempPassword = '';
+          forget();
           onResult(false);
-          return;
+          return true;
         }
         deviceInfo.adminId = userNo;
-        deviceInfo.openPassword = BleUtils.tempPassword;
-        BleUtils.tempPassword = '';
+        deviceInfo.openPassword = secret;
+        forget();
         onResult(true);
+        return true;
       },
+      onTimeout: fail,
+      onLinkLost: fail,
     });
-    this.sendCommand(58, buff, true);
   }
 
   openTheDoor(options: { onOpenSuccess?: (ok: boolean) => void } = {}): void {
-    const onOpenSuccess = options.onOpenSuccess;
-    this.expect('open', {
+    const held = this.openRequest;
+    if (held && this.lockOps.queue.holds(held.op)) {
+      // One open at a time: a newer call takes over the pending one, its callback and a fresh time-out.
+      held.onOpenSuccess = options.onOpenSuccess;
+      this.lockOps.queue.restartTimeout(held.op);
+      return;
+    }
+    const end = () => {
+      if (this.openRequest === request) this.openRequest = null;
+      BleUtils.tempPassword = '';
+    };
+    const fail = () => {
+      end();
+      request.onOpenSuccess?.(false);
+    };
+    const op: LockOp = {
+      label: 'openTheDoor',
+      codes: [37],
       timeoutMs: OPEN_TIMEOUT_MS,
-      onTimeout: () => {
-        BleUtils.tempPassword = '';
-        onOpenSuccess?.(false);
+      start: () => {
+        // Without a buffer or a link nothing goes out, and the time-out reports false.
+        const buff = this.getPwdBuff(deviceInfo.openPassword);
+        if (buff) this.sendCommand(36, buff, true);
+        buff?.fill(0);
+        return true;
       },
       onAnswer: () => {
-        BleUtils.tempPassword = '';
+        end();
         this.showToast('开锁成功');
-        onOpenSuccess?.(true);
+        request.onOpenSuccess?.(true);
         this.popLoading();
         this.services.reportOpen(deviceInfo.dID, (message) => this.showToast(message));
+        return true;
       },
-    });
-    const buff = this.getPwdBuff(deviceInfo.openPassword);
-    if (!buff) return;
-    this.sendCommand(36, buff, true);
+      onTimeout: fail,
+      onLinkLost: fail,
+    };
+    const request: OpenRequest = { op, onOpenSuccess: options.onOpenSuccess };
+    this.openRequest = request;
+    this.lockOps.queue.run(op);
   }
 
   resetDevice(password: string, onResult: (text: string) => void): void {
-    const buff = this.getPwdBuff(password);
+    const buff = this.pwdBuff(password);
     if (!buff) return;
     if (!this.linkReady) {
-      BleUtils.tempPassword = '';
+      buff.fill(0);
       return;
     }
-    this.expect('reset', {
+    let secret = password;
+    const forget = () => {
+      secret = '';
+      buff.fill(0);
+      BleUtils.tempPassword = '';
+    };
+    const fail = () => {
+      forget();
+      this.showToast(RESULT_TIMEOUT);
+    };
+    this.lockOps.queue.run({
+      label: 'resetDevice',
+      codes: [68],
       timeoutMs: ANSWER_TIMEOUT_MS,
-      onTimeout: () => {
-        BleUtils.tempPassword = '';
-        this.showToast(RESULT_TIMEOUT);
+      start: () => {
+        if (!this.linkReady) {
+          fail();
+          return false;
+        }
+        BleUtils.tempPassword = secret;
+        if (!this.sendCommand(67, buff, true)) {
+          fail();
+          return false;
+        }
+        return true;
       },
       onAnswer: (body) => {
-        BleUtils.tempPassword = '';
+        forget();
         if ((body[1] ?? 0) > 0) {
           this.services.keyService.initOperation(deviceInfo.keyID);
           onResult('恢复出厂设置成功');
         } else {
           onResult('密码错误');
         }
+        return true;
       },
+      onTimeout: fail,
+      onLinkLost: fail,
     });
-    this.sendCommand(67, buff, true);
   }
 
   setAlwayOpen(state: number): void {
-    this.sendCommand(96, [state === 1 ? 1 : 0]);
+    const payload = [state === 1 ? 1 : 0];
+    // The lock does not answer 96: the operation is over once the command is out.
+    this.lockOps.queue.run({
+      label: 'setAlwayOpen',
+      codes: [],
+      start: () => {
+        if (!this.sendCommand(96, payload)) blePrint('setAlwayOpen: no link');
+        return false;
+      },
+      onAnswer: () => true,
+      onTimeout: () => undefined,
+      onLinkLost: () => undefined,
+    });
   }
 
   /** Stops every timer and listener (tests). */
@@ -1093,7 +1163,8 @@ export class BleUtils {
     this.stopHandshakeGuard();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     if (this.clickTimer) clearTimeout(this.clickTimer);
-    for (const k of [...this.pending.keys()]) this.take(k);
+    this.dropPending();
+    this.openRequest = null;
     this.adapterSubscription?.();
     this.stateSubscription?.();
     this.notifySubscription?.();

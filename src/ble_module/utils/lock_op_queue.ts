@@ -51,9 +51,34 @@ export class LockOpQueue {
   private readonly waiting: LockOp[] = [];
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(host: LockOpsHost, codes: readonly number[]) {
-    for (const c of codes) this.unsubscribe.push(host.onAnswerCode(c, (body) => this.deliver(body)));
+  constructor(
+    private readonly host: LockOpsHost,
+    codes: readonly number[],
+  ) {
+    this.listen(codes);
     this.unsubscribe.push(host.addLinkLostListener(() => this.linkLost()));
+  }
+
+  /** Takes the answers of further codes (the lock core's own operations). */
+  listen(codes: readonly number[]): void {
+    for (const c of codes) this.unsubscribe.push(this.host.onAnswerCode(c, (body) => this.deliver(body)));
+  }
+
+  /** Whether the running operation has its command out and takes answers of `code`. */
+  awaits(code: number): boolean {
+    const cur = this.current;
+    return !!cur && cur.armed && cur.op.codes.includes(code);
+  }
+
+  /** Whether `op` is running or waiting for its turn. */
+  holds(op: LockOp): boolean {
+    return this.current?.op === op || this.waiting.includes(op);
+  }
+
+  /** Starts the answer time-out of `op` again when it is running with its command out. */
+  restartTimeout(op: LockOp): void {
+    const cur = this.current;
+    if (cur && cur.op === op && cur.armed) this.arm(cur);
   }
 
   /** Whether an operation is running or waiting. */
