@@ -345,6 +345,89 @@ describe('passwords, opening, reset and always-open', () => {
   });
 });
 
+describe('lock operations share one queue per link', () => {
+  it("an open asked while the password list is read goes out only after the list's answer, and its time-out starts then", async () => {
+    await connect();
+    expect(await check('123456')).toEqual([true]);
+    rig.configure({ faults: { mute: true } });
+    const lists: string[][] = [];
+    const opened: boolean[] = [];
+    const before = rig.writes.length;
+    rig.ble.getPassWordList(({ beanlist }) => lists.push(beanlist.map((e) => e.id)));
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => opened.push(ok) });
+    // Past the open's own three seconds, still behind the list: nothing more written, no false.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(rig.writes.length).toBe(before + 1);
+    expect(opened).toEqual([]);
+    rig.configure({ faults: {} });
+    rig.ble.notifyListener(lockReport(15, [1, 1, 0]));
+    expect(lists).toEqual([['0']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toEqual([true]);
+    expect(commands().at(-1)).toBe(36);
+    expect(rig.rec.toasts).toContain('开锁成功');
+  });
+
+  it('operations asked at once go out one by one, each with its own outcome; the open uses the password the check before it accepted', async () => {
+    await connect();
+    const got: string[] = [];
+    rig.ble.setAlwayOpen(1);
+    rig.ble.checkPwdType('123456', (ok) => got.push(`check ${ok}`));
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => got.push(`open ${ok}`) });
+    rig.ble.checkPwdType('654321', (ok) => got.push(`check ${ok}`));
+    rig.ble.resetDevice('111111', (t) => got.push(t));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(got).toEqual(['check true', 'open true', 'check false', '密码错误']);
+    expect(commands().slice(3)).toEqual([96, 58, 36, 58, 67]);
+    expect(rig.rec.openReports).toEqual([A]);
+    expect(deviceInfo.openPassword).toBe('');
+    expect(BleUtils.tempPassword).toBe('');
+  });
+
+  it('an operation whose link drops ends with its message and lets the next one run; after a new connection the next works', async () => {
+    await connect();
+    expect(await check('123456')).toEqual([true]);
+    const got: string[] = [];
+    // The list's command reaches the lock, which drops the link instead of answering.
+    rig.configure({ faults: { dropLinkAfterWrites: 1 } });
+    rig.ble.getPassWordList(() => got.push('list'));
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => got.push(`open ${ok}`) });
+    rig.ble.checkPwdType('123456', (ok) => got.push(`check ${ok}`));
+    rig.ble.resetDevice('123456', (t) => got.push(t));
+    await vi.advanceTimersByTimeAsync(1000);
+    const written = rig.writes.length;
+    expect(got).toEqual(['open false']);
+    expect(rig.rec.toasts.slice(-3)).toEqual(['蓝牙连接断开', '蓝牙连接超时', '蓝牙连接超时']);
+    expect(rig.store.byDid(A)!.adminPassword).toBe('123456');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(rig.writes.length).toBe(written);
+    expect(got).toEqual(['open false']);
+    expect(await connect()).toEqual(['系统有密码']);
+    expect(await check('123456')).toEqual([true]);
+    rig.ble.openTheDoor({ onOpenSuccess: (ok) => got.push(`open ${ok}`) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(got).toEqual(['open false', 'open true']);
+  });
+
+  it.each([
+    ['the check', true],
+    ['the question', false],
+  ])('with a question of a reused link and a password check both out (%s first), each takes its own answer 59', async (_first, checkFirst) => {
+    await connect();
+    const got: boolean[] = [];
+    const results: string[] = [];
+    const ask = () => rig.ble.bleConnect((t) => results.push(t), { mac: A });
+    if (!checkFirst) ask();
+    rig.ble.checkPwdType('654321', (ok) => got.push(ok));
+    if (checkFirst) ask();
+    await vi.advanceTimersByTimeAsync(2000);
+    // A wrong password is never taken for accepted from the other answer.
+    expect(got).toEqual([false]);
+    expect(results).toEqual(['系统有密码']);
+    expect(deviceInfo.openPassword).toBe('');
+  });
+});
+
 describe('tap debounce', () => {
   it('refuses taps within three seconds of an allowed one; setCanClick lets the next through', async () => {
     const ble = rig.ble;

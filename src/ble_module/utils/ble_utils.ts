@@ -1057,6 +1057,7 @@ export class BleUtils {
       this.lockOps.queue.restartTimeout(held.op);
       return;
     }
+    const askedWithLink = this.linkReady;
     const end = () => {
       if (this.openRequest === request) this.openRequest = null;
       BleUtils.tempPassword = '';
@@ -1070,6 +1071,11 @@ export class BleUtils {
       codes: [37],
       timeoutMs: OPEN_TIMEOUT_MS,
       start: () => {
+        // A link lost while this open waited its turn ends it now.
+        if (askedWithLink && !this.linkReady) {
+          fail();
+          return false;
+        }
         // Without a buffer or a link nothing goes out, and the time-out reports false.
         const buff = this.getPwdBuff(deviceInfo.openPassword);
         if (buff) this.sendCommand(36, buff, true);
