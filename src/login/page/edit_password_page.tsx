@@ -8,7 +8,6 @@ import { Utils } from '../../utils/utils';
 import { XEventBus, EventCode } from '../../utils/x_event_bus';
 import { rearmLoginExpired } from '../../utils/login_expired';
 import { setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { XScrollView } from '../../widgets/x_scroll_view';
 import { XTextField } from '../../widgets/x_text_field';
@@ -16,6 +15,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { EditPasswordContractView } from '../contract/edit_password_contract';
 import { EditPassPresenter } from '../presenter/edit_password_presenter';
 import { TEXT, divider, pillButton, row, sendCodeButton, sendCodeLabel } from './login_styles';
+import { SmsCountdown } from './sms_countdown';
 
 interface EditState {
   confirmEnabled: boolean;
@@ -35,7 +35,7 @@ export class _EditPasswordPageState
   private readonly _codeController = new TextEditingController();
   private readonly _passwordController = new TextEditingController();
   private readonly _password2Controller = new TextEditingController();
-  private _timer: TimerHandle | null = null;
+  private readonly _countdown = new SmsCountdown(this, (maySend, secondsLeft) => this.setState({ maySend, secondsLeft }));
 
   constructor(props: object) {
     super(props);
@@ -60,7 +60,7 @@ export class _EditPasswordPageState
   }
 
   override dispose(): void {
-    this._timer = null;
+    this._countdown.stop();
     super.dispose();
   }
 
@@ -86,23 +86,15 @@ export class _EditPasswordPageState
 
   private readonly _sendCode = (): void => {
     // one countdown, and one SMS, at a time
-    if (!this.state.maySend || this._timer) return;
+    if (!this.state.maySend || this._countdown.running) return;
     this._verify();
     if (!Utils.isMobile(this._mobile)) {
       ToastUtils.showLong('手机号码格式不正确，请重新输入');
       return;
     }
     this.presenter.getSmsCode(this._mobile);
-    this._timer = this.setPeriodic(() => {
-      const left = this.state.secondsLeft - 1;
-      if (left < 1) {
-        this.cancelTimer(this._timer);
-        this._timer = null;
-        this.setState({ maySend: true, secondsLeft: 60 });
-      } else {
-        this.setState({ maySend: false, secondsLeft: left });
-      }
-    }, 1000);
+    // started by the tap, whatever the reply says
+    this._countdown.start({ showAtOnce: false });
   };
 
   private readonly _confirm = (): void => {

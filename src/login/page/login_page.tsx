@@ -9,7 +9,6 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { XScrollView } from '../../widgets/x_scroll_view';
 import { XTextField } from '../../widgets/x_text_field';
@@ -26,6 +25,7 @@ import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { WechatPersonInfoEntity } from '../entity/wechat_person_info_entity';
 import { loginValuesOf, storeLogin } from '../login_values';
 import { ACCENT, GREY, TEXT, divider, hideKeyboard, pillButton, row, sendCodeButton, sendCodeLabel } from './login_styles';
+import { SmsCountdown } from './sms_countdown';
 
 type Mode = 'sms' | 'account';
 
@@ -59,7 +59,7 @@ export class _LoginPageState
   private _controllers: [TextEditingController, TextEditingController];
   private readonly _focusNodes = [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()];
   private readonly _page = createRef<HTMLDivElement>();
-  private _countdownTimer: TimerHandle | null = null;
+  private readonly _countdown = new SmsCountdown(this, (canSendCode, countdown) => this.setState({ canSendCode, countdown }));
   private _weChatSubscription: (() => void) | null = null;
   private _dialog: PrivateDialogHandle | null = null;
   private _initialised = false;
@@ -103,7 +103,7 @@ export class _LoginPageState
     this._weChatSubscription = null;
     this._dialog?.close();
     this._dialog = null;
-    this._countdownTimer = null;
+    this._countdown.stop();
     super.dispose();
   }
 
@@ -172,18 +172,7 @@ export class _LoginPageState
       ToastUtils.showLong('验证码发送失败，请重试');
       return;
     }
-    if (this._countdownTimer) return;
-    this.setState({ canSendCode: false, countdown: 60 });
-    this._countdownTimer = this.setPeriodic(() => {
-      const left = this.state.countdown - 1;
-      if (left < 1) {
-        this.cancelTimer(this._countdownTimer);
-        this._countdownTimer = null;
-        this.setState({ canSendCode: true, countdown: 60 });
-      } else {
-        this.setState({ countdown: left });
-      }
-    }, 1000);
+    this._countdown.start({ showAtOnce: true });
   }
 
   wechatLoginSuccess(data: LoginByWechatData): void {

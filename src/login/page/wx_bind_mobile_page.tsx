@@ -5,7 +5,6 @@ import { NavigatorUtils } from '../../routers/navigator_urils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { XScrollView } from '../../widgets/x_scroll_view';
 import { XTextField } from '../../widgets/x_text_field';
@@ -16,6 +15,7 @@ import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import type { WechatPersonInfoEntity } from '../entity/wechat_person_info_entity';
 import { loginValuesOf, storeLogin } from '../login_values';
 import { TEXT, divider, pillButton, row, sendCodeButton, sendCodeLabel } from './login_styles';
+import { SmsCountdown } from './sms_countdown';
 
 export interface WxBindMobilePageProps {
   /** The WeChat person to bind; null when the route carried none. */
@@ -35,7 +35,7 @@ export class _WxBindMobilePageState
   private _code = '';
   private readonly _mobileController = new TextEditingController();
   private readonly _codeController = new TextEditingController();
-  private _timer: TimerHandle | null = null;
+  private readonly _countdown = new SmsCountdown(this, (maySend, secondsLeft) => this.setState({ maySend, secondsLeft }));
 
   constructor(props: WxBindMobilePageProps) {
     super(props);
@@ -54,7 +54,7 @@ export class _WxBindMobilePageState
   }
 
   override dispose(): void {
-    this._timer = null;
+    this._countdown.stop();
     super.dispose();
   }
 
@@ -68,18 +68,7 @@ export class _WxBindMobilePageState
       ToastUtils.showLong('验证码发送失败，请重试');
       return;
     }
-    if (this._timer) return;
-    this.setState({ maySend: false, secondsLeft: 60 });
-    this._timer = this.setPeriodic(() => {
-      const left = this.state.secondsLeft - 1;
-      if (left < 1) {
-        this.cancelTimer(this._timer);
-        this._timer = null;
-        this.setState({ maySend: true, secondsLeft: 60 });
-      } else {
-        this.setState({ secondsLeft: left });
-      }
-    }, 1000);
+    this._countdown.start({ showAtOnce: true });
   }
 
   wechatBindMobileSuccess(data: LoginByWechatData): void {

@@ -102,3 +102,21 @@ describe('password change requests', () => {
     expect(fx.sim.state.findCustomerByMobile(DEMO_ACCOUNT.mobile)?.password).toBe('New12345');
   });
 });
+
+describe('SMS code of the bind-mobile and password change screens', () => {
+  it.each([
+    { name: 'bind-mobile', make: (v: FakeView) => new WxBindMobilePresenter(v), answer: 'sms:true' },
+    { name: 'password change', make: (v: FakeView) => new EditPassPresenter(v), answer: 'code:true' },
+  ])('$name: a second request while one runs is not sent; after it the next goes out', async ({ make, answer }) => {
+    const presenter = make(view);
+    fx.sim.control.addFault({ path: '/sms/sendSmsCode', kind: 'slow', delayMs: 200, times: 1 });
+    presenter.getSmsCode(DEMO_ACCOUNT.mobile);
+    presenter.getSmsCode(DEMO_ACCOUNT.mobile);
+    await until(() => view.calls.includes(answer));
+    expect(view.calls).toEqual(['show', 'dismiss', answer]);
+    expect(fx.sim.control.arrived({ path: '/sms/sendSmsCode' })).toHaveLength(1);
+    presenter.getSmsCode(DEMO_ACCOUNT.mobile);
+    await until(() => view.calls.filter((c) => c === answer).length === 2);
+    expect(fx.sim.control.arrived({ path: '/sms/sendSmsCode' })[1].body).toEqual({ mobile: DEMO_ACCOUNT.mobile });
+  });
+});

@@ -5,11 +5,9 @@ import { Utils } from '../../utils/utils';
 import { AppSetting } from '../entity/AppSetting';
 import { LoginAccountEntity } from '../entity/login_account_entity';
 import { LoginByWechatEntity, type LoginByWechatData } from '../entity/login_by_wechat_entity';
-import { SendSmsEntity } from '../entity/send_sms_entity';
 import type { LoginContractPresenter, LoginContractView } from '../contract/loginContract';
 import { loginValuesOf, storeLogin, type LoginValues } from '../login_values';
-
-const WRAPPED = { wrapped: true } as const;
+import { OneAtATime, SmsCodeRequest, WRAPPED_LOG } from './login_request';
 
 /** A WeChat login reply that either lacks an id (not yet bound) or holds a usable login. */
 export function isWechatAnswer(entity: LoginByWechatEntity): boolean {
@@ -19,8 +17,9 @@ export function isWechatAnswer(entity: LoginByWechatEntity): boolean {
 }
 
 export class LoginPresenter extends BasePresenter<LoginContractView> implements LoginContractPresenter {
-  private _smsBusy = false;
-  private _loginBusy = false;
+  private readonly _sms = new SmsCodeRequest<LoginContractView>(this, (view, sent) => view.getSmsCodeSuccess(sent));
+  /** One login (mobile, account or WeChat) at a time. */
+  private readonly _oneLogin = new OneAtATime();
 
   getAppSetting(): void {
     void runRequest<LoginContractView, AppSetting>(this, {
@@ -39,26 +38,13 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
         view.getAppSettingSuccess(flag);
       },
       failureToast: 'msg',
-      log: WRAPPED,
+      log: WRAPPED_LOG,
     });
   }
 
   /** One SMS request at a time. */
   getSmsCode(mobile: string): void {
-    if (this._smsBusy) return;
-    this._smsBusy = true;
-    void runRequest<LoginContractView, SendSmsEntity>(this, {
-      path: '/sms/sendSmsCode',
-      method: 'post',
-      data: { mobile },
-      showLoading: true,
-      reply: SendSmsEntity,
-      onSuccess: (view, entity) => view.getSmsCodeSuccess(entity.data === true),
-      failureToast: 'msg',
-      log: WRAPPED,
-    }).finally(() => {
-      this._smsBusy = false;
-    });
+    this._sms.send(mobile);
   }
 
   mobileLogin(mobile: string, code: string): void {
@@ -71,27 +57,23 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
 
   /** One login at a time: a tap while one is under way sends nothing. */
   private _login(path: string, data: Record<string, unknown>, showLoading: boolean): void {
-    if (this._loginBusy) return;
-    this._loginBusy = true;
-    let stored: Promise<void> | null = null;
-    void runRequest<LoginContractView, LoginAccountEntity>(this, {
-      path,
-      method: 'post',
-      data,
-      showLoading,
-      reply: LoginAccountEntity,
-      // checked before anything is stored
-      success: (entity) => entity.code === '200' && loginValuesOf(entity.data) !== null,
-      onSuccess: (_view, entity) => {
-        stored = this._storeThenOpen(loginValuesOf(entity.data)!);
-      },
-      failureToast: 'msg',
-      log: WRAPPED,
-    })
-      .then(() => stored)
-      .finally(() => {
-        this._loginBusy = false;
-      });
+    this._oneLogin.run(() => {
+      let stored: Promise<void> | null = null;
+      return runRequest<LoginContractView, LoginAccountEntity>(this, {
+        path,
+        method: 'post',
+        data,
+        showLoading,
+        reply: LoginAccountEntity,
+        // checked before anything is stored
+        success: (entity) => entity.code === '200' && loginValuesOf(entity.data) !== null,
+        onSuccess: (_view, entity) => {
+          stored = this._storeThenOpen(loginValuesOf(entity.data)!);
+        },
+        failureToast: 'msg',
+        log: WRAPPED_LOG,
+      }).then(() => stored);
+    });
   }
 
   /** The writes are awaited before the screen opens the main tabs. */
@@ -101,19 +83,17 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
   }
 
   wechatLogin(code: string): void {
-    if (this._loginBusy) return;
-    this._loginBusy = true;
-    void runRequest<LoginContractView, LoginByWechatEntity>(this, {
-      path: '/customer/appWeChatLogin',
-      query: { code },
-      showLoading: true,
-      reply: LoginByWechatEntity,
-      success: isWechatAnswer,
-      onSuccess: (view, entity) => view.wechatLoginSuccess(entity.data!),
-      failureToast: 'msg',
-      log: WRAPPED,
-    }).finally(() => {
-      this._loginBusy = false;
-    });
+    this._oneLogin.run(() =>
+      runRequest<LoginContractView, LoginByWechatEntity>(this, {
+        path: '/customer/appWeChatLogin',
+        query: { code },
+        showLoading: true,
+        reply: LoginByWechatEntity,
+        success: isWechatAnswer,
+        onSuccess: (view, entity) => view.wechatLoginSuccess(entity.data!),
+        failureToast: 'msg',
+        log: WRAPPED_LOG,
+      }),
+    );
   }
 }
