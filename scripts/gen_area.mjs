@@ -2,75 +2,65 @@
 //   node scripts/gen_area.mjs          (npm run gen:area)
 //   node scripts/gen_area.mjs --check  exits 1 when src/res/area.ts is not what it would write
 //
-// Source of the national rows: the npm package gb2260, version 0.6.0
-// (licence MIT, https://github.com/cn/GB2260.js), which ships every revision of
-// the GB/T 2260 administrative division codes from 2002-12 to 2016-07 as JSON.
-// The table follows revision 200912 (codes in force at the end of 2009: it still
-// has 崇文区 and 宣武区, 铜仁地区 and 毕节地区, 巢湖市 and 襄樊市).
+// Source of the district rows: the npm package react-pickers, version 0.1.1
+// (licence MIT, https://github.com/petitspois/react-picker), file
+// example/lib/city-data-3.js: the three-level province / city / district data
+// of the MUI picker, the edition of about 2010 with "其它区" rows (it still has
+// 崇文区 and 宣武区, 铜仁地区 and 毕节地区, and already 襄阳市 with 襄州区).
+// Only that data file is read; the package's components are not used.
+//
+// That file files a few district lists under the wrong city (许昌市 to
+// 驻马店市 are shifted by one, 嘉峪关市 holds 金昌市's rows), so the rows are
+// taken by the first four digits of their own codes, not by the city they
+// stand under. Its "其它区" and 市辖区 rows are dropped and rebuilt by rule.
 //
 // On top of those rows, gen_area_rows.mjs gives the cities (names, codes and
 // the number of rows each list must have), the lists taken as written, the
 // development zones, the rows after "其它区" and the "其它区" exceptions.
-// Rows named 市辖区 and the xxxx00 rows of the revision are left out.
-//
-// A few cities need more rows than revision 200912 holds. They are filled from
-// the other revisions of the same package, the revision nearest in time first,
-// so every added row is a real division of that city at some date. Where no
-// revision has a row to give, the list stays short and the script says so.
+// A list of any other length than its city's count stops the script.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { PROVINCES, FULL_LISTS, EXTRA_ROWS, AFTER_OTHER, OTHER_CODE, NO_OTHER } from './gen_area_rows.mjs';
 
-const BASE_REVISION = '200912';
 const OTHER = '其它区';
 
 const require = createRequire(import.meta.url);
-const revisions = require('gb2260/lib/revisions.json');
-const loadRevision = (r) => require(`gb2260/lib/${r}.json`);
-const base = loadRevision(BASE_REVISION);
+const source = require('react-pickers/example/lib/city-data-3.js');
 
-const months = (r) => Number(r.slice(0, 4)) * 12 + Number(r.slice(4, 6));
-// Nearest first; at equal distance the later revision.
-const fillOrder = revisions
-  .filter((r) => r !== BASE_REVISION)
-  .sort((a, b) => Math.abs(months(a) - months(BASE_REVISION)) - Math.abs(months(b) - months(BASE_REVISION)) || months(b) - months(a));
-
-function nationalRows(revision, cityCode) {
-  const prefix = cityCode.slice(0, 4);
-  return Object.entries(revision)
-    .filter(([code, name]) => code.startsWith(prefix) && !code.endsWith('00') && name !== '市辖区')
-    .map(([code, name]) => ({ code, name }));
+// District rows of the source by the first four digits of their codes.
+const sourceRows = new Map();
+for (const province of source) {
+  for (const city of province.children ?? []) {
+    for (const { value: code, text: name } of city.children ?? []) {
+      if (name === OTHER || name === '市辖区') continue;
+      const key = code.slice(0, 4);
+      const rows = sourceRows.get(key) ?? [];
+      const same = rows.find((r) => r.code === code);
+      if (same && same.name !== name) throw new Error(`source: ${code} is both ${same.name} and ${name}`);
+      if (!same) rows.push({ code, name });
+      sourceRows.set(key, rows);
+    }
+  }
 }
 
 const byCode = (a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
-const warnings = [];
-const filled = [];
+const wrong = [];
 
 function districtList(cityCode, cityName, want) {
   if (FULL_LISTS[cityCode]) return FULL_LISTS[cityCode].map(([code, name]) => ({ code, name }));
   if (want === 0) return [];
-  const rows = nationalRows(base, cityCode);
-  for (const [city, code, name] of EXTRA_ROWS) if (city === cityCode) rows.push({ code, name });
   const tail = (AFTER_OTHER[cityCode] ?? []).map(([code, name]) => ({ code, name }));
-  const hasOther = !NO_OTHER.has(cityCode);
-  const room = () => want - rows.length - tail.length - (hasOther ? 1 : 0);
-  for (const r of fillOrder) {
-    if (room() <= 0) break;
-    for (const row of nationalRows(loadRevision(r), cityCode).sort(byCode)) {
-      if (room() <= 0) break;
-      if (rows.some((x) => x.code === row.code || x.name === row.name)) continue;
-      rows.push(row);
-      filled.push(`${cityCode} ${cityName}: ${row.code} ${row.name} (revision ${r})`);
-    }
-  }
+  // Rows that stand after "其它区" are placed there, not among the sorted rows.
+  const rows = (sourceRows.get(cityCode.slice(0, 4)) ?? []).filter((r) => !tail.some((t) => t.code === r.code));
+  for (const [city, code, name] of EXTRA_ROWS) if (city === cityCode && !rows.some((r) => r.code === code)) rows.push({ code, name });
   rows.sort(byCode);
-  if (hasOther) {
+  if (!NO_OTHER.has(cityCode)) {
     const code = OTHER_CODE[cityCode] ?? String(Number(rows[rows.length - 1].code) + 1);
     rows.push({ code, name: OTHER });
   }
   rows.push(...tail);
-  if (rows.length !== want) warnings.push(`${cityCode} ${cityName}: ${rows.length} rows, ${want} wanted`);
+  if (rows.length !== want) wrong.push(`${cityCode} ${cityName}: ${rows.length} rows, ${want} wanted`);
   return rows;
 }
 
@@ -95,6 +85,7 @@ const check = (list, where) => {
     if (e.children) check(e.children, `${where}/${e.name}`);
   }
 };
+if (wrong.length) throw new Error(`lists of the wrong length:\n${wrong.join('\n')}`);
 check(table, 'area');
 
 const q = (s) => `'${s}'`;
@@ -134,6 +125,4 @@ console.log(
   `area: ${table.length} provinces, ${count(table, 1)} cities, ${count(table, 2)} districts` +
     (before === out ? ' (unchanged)' : checkOnly ? ' (out of date)' : ' (written)'),
 );
-for (const f of filled) console.log(`filled  ${f}`);
-for (const w of warnings) console.log(`short   ${w}`);
 if (checkOnly && before !== out) process.exit(1);

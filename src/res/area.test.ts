@@ -5,11 +5,6 @@ import { AFTER_OTHER, CITY_TABLE, FULL_LISTS, PROVINCE_TABLE, ZONE_ROWS } from '
 
 const OTHER = '其它区';
 
-// No edition of the national codes holds the extra rows these cities are
-// meant to have, so their lists are shorter by this many rows.
-const SHORT: Record<string, number> = { '370500': 1, '420500': 1, '421200': 1, '440400': 2 };
-const SHORT_TOTAL = Object.values(SHORT).reduce((a, b) => a + b, 0);
-
 const rowsOf = (text: string) =>
   text
     .replace(/\.$/, '')
@@ -66,8 +61,8 @@ describe('area table', () => {
     expect(listed).toHaveLength(347);
     expect(unlisted).toHaveLength(42);
     const districts = listed.flatMap(({ city }) => city.children!);
-    expect(districts).toHaveLength(3366 - SHORT_TOTAL);
-    expect(area.length + cities.length + districts.length).toBe(3789 - SHORT_TOTAL);
+    expect(districts).toHaveLength(3366);
+    expect(area.length + cities.length + districts.length).toBe(3789);
 
     for (const p of area) {
       expect(Object.keys(p)).toEqual(['code', 'name', 'children']);
@@ -89,17 +84,12 @@ describe('area table', () => {
       cities: p.children!.length,
       rows: p.children!.reduce((n, c) => n + (c.children?.length ?? 0), 0),
     }));
-    const want = expectedProvinces.map((p) => ({ ...p, rows: p.rows - sumShort(p.code) }));
-    expect(got).toEqual(want);
+    expect(got).toEqual(expectedProvinces);
   });
 
   it('holds every city in order with its number of district rows', () => {
     for (const p of area) {
-      const want = expectedCities.get(p.code)!.map((c) => ({
-        code: c.code,
-        name: c.name,
-        rows: c.rows === null ? null : c.rows - (SHORT[c.code] ?? 0),
-      }));
+      const want = expectedCities.get(p.code);
       const got = p.children!.map((c) => ({ code: c.code, name: c.name, rows: c.children ? c.children.length : null }));
       expect(got, p.name).toEqual(want);
     }
@@ -226,9 +216,3 @@ describe('area table', () => {
     expect(districtsOf('420600')).toContainEqual({ code: '420624', name: '南漳县' });
   });
 });
-
-function sumShort(provinceCode: string): number {
-  return Object.entries(SHORT)
-    .filter(([city]) => city.slice(0, 2) === provinceCode.slice(0, 2))
-    .reduce((n, [, k]) => n + k, 0);
-}

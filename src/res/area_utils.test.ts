@@ -32,7 +32,7 @@ describe('AreaUtils._getPicker item tree', () => {
         }
       });
     });
-    expect([cities, districts]).toEqual([389, 3361]);
+    expect([cities, districts]).toEqual([389, 3366]);
     expect(items[0].label).toEqual({ text: '北京', color: '#333333', fontSize: 13 });
   });
 
