@@ -24,7 +24,8 @@ import { LoginPresenter } from '../presenter/loginPresenter';
 import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { WechatPersonInfoEntity } from '../entity/wechat_person_info_entity';
 import { loginValuesOf, storeLogin } from '../login_values';
-import { ACCENT, GREY, TEXT, divider, hideKeyboard, pillButton, row, sendCodeButton, sendCodeLabel } from './login_styles';
+import { ACCENT, GREY, TEXT, divider, hideKeyboard, pillButton, row } from './login_styles';
+import { SmsCodeFields } from './sms_code_fields';
 import { SmsCountdown } from './sms_countdown';
 
 type Mode = 'sms' | 'account';
@@ -285,43 +286,15 @@ export class _LoginPageState
   private _buildSmsForm(): ReactNode {
     const { canSendCode, countdown, fieldGeneration } = this.state;
     return (
-      <>
-        <div style={row()}>
-          <span style={{ fontSize: setSp(30), color: TEXT, marginRight: setWidth(24) }}>+86</span>
-          <div style={{ flex: 1 }}>
-            <XTextField
-              key={`mobile-${fieldGeneration}`}
-              controller={this._controllers[0]}
-              fontSize={setSp(30)}
-              hintText="请输入手机号码"
-              fieldKey="_mobile"
-              maxLength={11}
-              keyboardType="phone"
-              hasUnderLine={false}
-            />
-          </div>
-        </div>
-        <div style={divider} />
-        <div style={row()}>
-          <div style={{ flex: 1 }}>
-            <XTextField
-              key={`code-${fieldGeneration}`}
-              controller={this._controllers[1]}
-              fontSize={setSp(30)}
-              hintText="请输入验证码"
-              fieldKey="_code"
-              maxLength={6}
-              keyboardType="number"
-              hasUnderLine={false}
-              showClear={false}
-            />
-          </div>
-          <button type="button" className="login-send-code" style={sendCodeButton(canSendCode)} onClick={this._sendCode}>
-            {sendCodeLabel(canSendCode, countdown)}
-          </button>
-        </div>
-        <div style={divider} />
-      </>
+      <SmsCodeFields
+        mobileController={this._controllers[0]}
+        codeController={this._controllers[1]}
+        canSend={canSendCode}
+        secondsLeft={countdown}
+        onSend={this._sendCode}
+        sendClassName="login-send-code"
+        generation={fieldGeneration}
+      />
     );
   }
 

@@ -7,14 +7,14 @@ import { Utils } from '../../utils/utils';
 import { setSp, setWidth } from '../../utils/design_units';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { XScrollView } from '../../widgets/x_scroll_view';
-import { XTextField } from '../../widgets/x_text_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { WxBindMobileContractView } from '../contract/wx_bind_mobile_contract';
 import { WxBindMobilePresenter } from '../presenter/wx_bind_mobile_presenter';
 import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import type { WechatPersonInfoEntity } from '../entity/wechat_person_info_entity';
 import { loginValuesOf, storeLogin } from '../login_values';
-import { TEXT, divider, pillButton, row, sendCodeButton, sendCodeLabel } from './login_styles';
+import { TEXT, pillButton } from './login_styles';
+import { SmsCodeFields } from './sms_code_fields';
 import { SmsCountdown } from './sms_countdown';
 
 export interface WxBindMobilePageProps {
@@ -123,39 +123,14 @@ export class _WxBindMobilePageState
             <p style={{ fontSize: setSp(30), fontWeight: 700, color: TEXT, margin: `0 0 ${setWidth(30)}px` }}>
               微信首次登录需要绑定手机号码！
             </p>
-            <div style={row()}>
-              <span style={{ fontSize: setSp(30), color: TEXT, marginRight: setWidth(24) }}>+86</span>
-              <div style={{ flex: 1 }}>
-                <XTextField
-                  controller={this._mobileController}
-                  fontSize={setSp(30)}
-                  hintText="请输入手机号码"
-                  fieldKey="_mobile"
-                  maxLength={11}
-                  keyboardType="phone"
-                  hasUnderLine={false}
-                />
-              </div>
-            </div>
-            <div style={divider} />
-            <div style={row()}>
-              <div style={{ flex: 1 }}>
-                <XTextField
-                  controller={this._codeController}
-                  fontSize={setSp(30)}
-                  hintText="请输入验证码"
-                  fieldKey="_code"
-                  maxLength={6}
-                  keyboardType="number"
-                  hasUnderLine={false}
-                  showClear={false}
-                />
-              </div>
-              <button type="button" className="bind-send-code" style={sendCodeButton(maySend)} onClick={this._sendCode}>
-                {sendCodeLabel(maySend, secondsLeft)}
-              </button>
-            </div>
-            <div style={divider} />
+            <SmsCodeFields
+              mobileController={this._mobileController}
+              codeController={this._codeController}
+              canSend={maySend}
+              secondsLeft={secondsLeft}
+              onSend={this._sendCode}
+              sendClassName="bind-send-code"
+            />
             <div style={{ width: '100%', marginTop: setWidth(80) }}>
               <button type="button" className="bind-confirm" style={pillButton()} onClick={this._confirm}>
                 确认绑定并登录

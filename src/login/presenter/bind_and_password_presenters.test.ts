@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSimulator } from '../../base/net/test_sim';
-import type { ToastError } from '../../base/mvp/base_mvp';
 import { setConnectivityProbe } from '../../utils/net_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { memoryPreferenceBackends } from '../../platform/preferences/preference_store';
@@ -10,26 +9,12 @@ import { DEMO_ACCOUNT } from '../../../sim/fixtures/seed';
 import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { WxBindMobilePresenter } from './wx_bind_mobile_presenter';
 import { EditPassPresenter } from './edit_password_presenter';
+import { RecordingView, until } from './recording_view';
 
 const fx = useSimulator();
 
-class FakeView {
-  readonly calls: string[] = [];
-  readonly toasts: string[] = [];
+class FakeView extends RecordingView {
   bound: LoginByWechatData[] = [];
-  showLoadingProgress() {
-    this.calls.push('show');
-  }
-  dismissLoadingProgress() {
-    this.calls.push('dismiss');
-  }
-  onToast(error: ToastError) {
-    this.calls.push('toast');
-    this.toasts.push(error.msg);
-  }
-  onError() {
-    this.calls.push('onError');
-  }
   getSmsCodeSuccess(sent: boolean) {
     this.calls.push(`sms:${sent}`);
   }
@@ -43,11 +28,6 @@ class FakeView {
   editPasswordSuccess() {
     this.calls.push('changed');
   }
-}
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!test()) throw new Error('timed out');
 }
 
 let view: FakeView;

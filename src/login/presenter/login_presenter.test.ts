@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSimulator } from '../../base/net/test_sim';
-import type { ToastError } from '../../base/mvp/base_mvp';
 import { setConnectivityProbe } from '../../utils/net_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { AccountUtils } from '../../utils/account_utils';
@@ -12,28 +11,14 @@ import type { FaultSpec } from '../../../sim/control';
 import type { LoginContractView } from '../contract/loginContract';
 import type { LoginByWechatData } from '../entity/login_by_wechat_entity';
 import { LoginPresenter } from './loginPresenter';
+import { RecordingView, until } from './recording_view';
 
 const fx = useSimulator();
 
-class FakeView implements LoginContractView {
-  readonly calls: string[] = [];
-  readonly toasts: string[] = [];
+class FakeView extends RecordingView implements LoginContractView {
   settings: boolean[] = [];
   sms: boolean[] = [];
   wechat: LoginByWechatData[] = [];
-  showLoadingProgress() {
-    this.calls.push('show');
-  }
-  dismissLoadingProgress() {
-    this.calls.push('dismiss');
-  }
-  onToast(error: ToastError) {
-    this.calls.push('toast');
-    this.toasts.push(error.msg);
-  }
-  onError() {
-    this.calls.push('onError');
-  }
   getAppSettingSuccess(flag: boolean) {
     this.calls.push('setting');
     this.settings.push(flag);
@@ -49,14 +34,6 @@ class FakeView implements LoginContractView {
   onLoginSuccess() {
     this.calls.push('login');
   }
-}
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (test()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Settles a request that should not answer the view. */
