@@ -2,14 +2,13 @@
 // cloud through the API client, toasts, the loading dialog and the prompt.
 import { DioHolder } from '../../base/net/dio_holder';
 import type { NetError } from '../../base/net/net_error';
-import { ApiConstant } from '../../common/api_constant';
 import { getBleCentral } from '../../platform/ble';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { setDefaultLockServices } from './ble_utils';
 import { setLockUserService } from './ble_users';
-import { dioLockUserService } from './ble_users_service';
+import { dioLockUserService, keyCall } from './ble_users_service';
 import type { KeyServiceReply, LockKeyService, LockServices } from './lock_services';
 
 export type LockPrompt = (context: unknown, text: string, onConfirm: () => void) => void;
@@ -27,19 +26,7 @@ export function setLockPrompt(next: LockPrompt): void {
 }
 
 function keyGet(path: string, query: Record<string, unknown>): Promise<KeyServiceReply> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = (r: KeyServiceReply) => {
-      if (!settled) resolve(r);
-      settled = true;
-    };
-    void DioHolder.instance()
-      .blecall(ApiConstant.getKeyServiceUrl() + path, 'get', (bean) => done({ ok: true, data: bean.data }), {
-        queryParameters: query,
-        onError: (e: NetError) => done({ ok: false, message: e.msg }),
-      })
-      .finally(() => done({ ok: false, message: '数据异常' }));
-  });
+  return keyCall(path, 'get', { queryParameters: query });
 }
 
 export const dioKeyService: LockKeyService = {

@@ -5,7 +5,8 @@ import { ApiConstant } from '../../common/api_constant';
 import { INNERUSER_LIST_PATH, INNERUSER_SAVE_PATH, type LockUserService } from './ble_users';
 import type { KeyServiceReply } from './lock_services';
 
-function keyCall(path: string, method: 'get' | 'post', args: { queryParameters?: Record<string, unknown>; data?: unknown }): Promise<KeyServiceReply> {
+/** One key-service exchange through the API client; it always settles, with the reply or a failure. */
+export function keyCall(path: string, method: 'get' | 'post', args: { queryParameters?: Record<string, unknown>; data?: unknown }): Promise<KeyServiceReply> {
   return new Promise((resolve) => {
     let settled = false;
     const done = (r: KeyServiceReply) => {

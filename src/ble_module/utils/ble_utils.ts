@@ -999,11 +999,50 @@ export class BleUtils {
 
   /** Command 58 with a password, in its turn on the link; answer 59 tells whether the lock took it. */
   private queueCheck(password: string, buff: number[], onResult: (ok: boolean) => void): void {
-    // The password waits with its own operation, never in a shared field.
-    let secret = password;
+    this.queueSecretCommand({
+      label: 'checkPwdType',
+      command: 58,
+      answerCode: 59,
+      password,
+      buff,
+      beforeSend: () => {
+        this.checkingAdminPassword = false;
+        blePrint('checkPwdType:  ', `code 58 length ${buff.length}`);
+      },
+      onAnswer: (body, secret) => {
+        this.connectStage = 3;
+        const userNo = body[1];
+        blePrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
+        if (userNo === undefined || userNo === 255) {
+          deviceInfo.openPassword = '';
+          onResult(false);
+          return;
+        }
+        deviceInfo.adminId = userNo;
+        deviceInfo.openPassword = secret;
+        onResult(true);
+      },
+    });
+  }
+
+  /**
+   * A command carrying a password, in its turn on the link. The password waits with its own
+   * operation, never in a shared field, and is forgotten when the operation ends however it ends;
+   * `onAnswer` gets it before that.
+   */
+  private queueSecretCommand(args: {
+    label: string;
+    command: number;
+    answerCode: number;
+    password: string;
+    buff: number[];
+    beforeSend?: () => void;
+    onAnswer: (body: number[], password: string) => void;
+  }): void {
+    let secret = args.password;
     const forget = () => {
       secret = '';
-      buff.fill(0);
+      args.buff.fill(0);
       BleUtils.tempPassword = '';
     };
     const fail = () => {
@@ -1011,37 +1050,26 @@ export class BleUtils {
       this.showToast(RESULT_TIMEOUT);
     };
     this.lockOps.queue.run({
-      label: 'checkPwdType',
-      codes: [59],
+      label: args.label,
+      codes: [args.answerCode],
       timeoutMs: ANSWER_TIMEOUT_MS,
       start: () => {
         if (!this.linkReady) {
           fail();
           return false;
         }
-        this.checkingAdminPassword = false;
+        args.beforeSend?.();
         BleUtils.tempPassword = secret;
-        blePrint('checkPwdType:  ', `code 58 length ${buff.length}`);
-        if (!this.sendCommand(58, buff, true)) {
+        if (!this.sendCommand(args.command, args.buff, true)) {
           fail();
           return false;
         }
         return true;
       },
       onAnswer: (body) => {
-        this.connectStage = 3;
-        const userNo = body[1];
-        blePrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
-        if (userNo === undefined || userNo === 255) {
-          deviceInfo.openPassword = '';
-          forget();
-          onResult(false);
-          return true;
-        }
-        deviceInfo.adminId = userNo;
-        deviceInfo.openPassword = secret;
+        const given = secret;
         forget();
-        onResult(true);
+        args.onAnswer(body, given);
         return true;
       },
       onTimeout: fail,
@@ -1105,44 +1133,20 @@ export class BleUtils {
       buff.fill(0);
       return;
     }
-    let secret = password;
-    const forget = () => {
-      secret = '';
-      buff.fill(0);
-      BleUtils.tempPassword = '';
-    };
-    const fail = () => {
-      forget();
-      this.showToast(RESULT_TIMEOUT);
-    };
-    this.lockOps.queue.run({
+    this.queueSecretCommand({
       label: 'resetDevice',
-      codes: [68],
-      timeoutMs: ANSWER_TIMEOUT_MS,
-      start: () => {
-        if (!this.linkReady) {
-          fail();
-          return false;
-        }
-        BleUtils.tempPassword = secret;
-        if (!this.sendCommand(67, buff, true)) {
-          fail();
-          return false;
-        }
-        return true;
-      },
+      command: 67,
+      answerCode: 68,
+      password,
+      buff,
       onAnswer: (body) => {
-        forget();
         if ((body[1] ?? 0) > 0) {
           this.services.keyService.initOperation(deviceInfo.keyID);
           onResult('恢复出厂设置成功');
         } else {
           onResult('密码错误');
         }
-        return true;
       },
-      onTimeout: fail,
-      onLinkLost: fail,
     });
   }
 
