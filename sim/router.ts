@@ -100,6 +100,14 @@ export interface SimHook {
   reset?(): void;
 }
 
+/** A reply that is not JSON (a picture); a handler returns it in place of a map. */
+export class RawReply {
+  constructor(
+    readonly contentType: string,
+    readonly body: string | Buffer,
+  ) {}
+}
+
 // Envelopes of the cloud.
 export function ok(data: unknown = null, msg = '操作成功'): Json {
   return { code: '200', msg, data };

@@ -5,8 +5,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { SimState } from './state';
 import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
-import { SimRouter, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
+import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
 import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
+import { scriptRemoteUnlock, type RemoteUnlockScript } from './cloud/home';
 
 export interface SimulatorOptions {
   /** Cloud port; 0 for a free one. Default 22001. */
@@ -160,6 +161,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'DELETE /requests':
         control.clearRequests();
         return { ok: true };
+      case 'POST /remoteUnlock':
+        scriptRemoteUnlock(state, body as RemoteUnlockScript);
+        return { ok: true };
       case 'POST /login': {
         const customer = state.findCustomerByMobile(String(body.mobile ?? state.demo.mobile));
         if (!customer) return { ok: false, error: 'no such customer' };
@@ -270,6 +274,10 @@ function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (body instanceof RawReply) {
+    res.writeHead(status, { 'content-type': body.contentType }).end(body.body);
+    return;
+  }
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 }
 

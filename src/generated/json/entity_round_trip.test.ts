@@ -40,7 +40,7 @@ const cases: [EntityClass, string, CallArgs][] = [
   [UpdateSuccessEntity, '/consumerDevice/updateCustomerDeviceName', { queryParameters: { device: 5001, deviceName: '后门' } }],
   [FriendListEntity, '/relation/getRelations', { queryParameters: { type: 1, count: 10, page: 1 } }],
   [SceneListEntity, '/scene/getSceneByDeviceId', { queryParameters: { deviceId: 5001 } }],
-  [BaseBeanDataEntity, '/messageLog/readMessageLog', { method: 'put', data: { type: 1 } }],
+  [BaseBeanDataEntity, '/messageLog/readMessageLog', { method: 'put', data: { type: 'COMMON' } }],
 ];
 
 describe('round trips from the simulator', () => {
