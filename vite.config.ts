@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 import { parseEnvironment } from './src/common/build_environment.ts';
-import { baseAddressProblem } from './src/common/api_constant.ts';
+import { baseAddressProblem, baseAddressesFor } from './src/common/api_constant.ts';
+import { parseBleMask } from './src/ble_module/utils/ble_mask.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
@@ -19,20 +20,30 @@ function bleMaskSetting(): Plugin {
       if (mask === null) {
         throw new Error(`VITE_BLE_MASK is not set for the ${process.env.VITE_BUILD_ENV} build environment`);
       }
+      // The app reads it the same way; a value it refuses would fail every lock connection.
+      // The value itself stays out of the message: it is a secret shared with the firmware.
+      if (parseBleMask(mask) === null) {
+        throw new Error('VITE_BLE_MASK is malformed: give one byte, as 0x00 to 0xff or 0 to 255');
+      }
       // Vite and Vitest both expose VITE_* variables of the process as import.meta.env.
       process.env.VITE_BLE_MASK = mask;
     },
   };
 }
 
-// Base addresses are build settings; production (and test) must be https.
+// Base addresses are build settings; production (and test) must be https. The bundle gets
+// its own environment's addresses as one constant, never the other environments' settings.
 function baseAddressSetting(): Plugin {
   return {
     name: 'base-address-setting',
     config(_config, { mode }) {
       const vars = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-      const problem = baseAddressProblem(parseEnvironment(vars.VITE_BUILD_ENV), vars);
+      const env = parseEnvironment(vars.VITE_BUILD_ENV);
+      const problem = baseAddressProblem(env, vars);
       if (problem !== null) throw new Error(problem);
+      return {
+        define: { __QIYU_BASE_ADDRESSES__: JSON.stringify(baseAddressesFor(env, vars)) },
+      };
     },
   };
 }

@@ -1,6 +1,6 @@
 // Base addresses per build environment. Each one is a build setting (an environment
 // variable read by Vite); the defaults are the simulator's for dev and local.
-import { BuildEnvironment, Environment } from './build_environment.ts';
+import { Environment } from './build_environment.ts';
 
 export interface BaseAddresses {
   /** The cloud web API. */
@@ -38,6 +38,14 @@ export function baseAddressesFor(env: Environment, vars: EnvVars): BaseAddresses
   };
 }
 
+/** This machine's own names: a phone would reach nothing there. */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host === '::1' || host === '::' || host === '0.0.0.0' || /^::ffff:(127\.|7f)/.test(host)) return true;
+  return /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
 /**
  * Why a build of `env` must not go ahead with these addresses, or null when it may.
  * Plain http is allowed for dev and local only.
@@ -59,23 +67,16 @@ export function baseAddressProblem(env: Environment, vars: EnvVars): string | nu
     if (url.protocol !== 'https:' && !(plainAllowed && url.protocol === 'http:')) {
       return `${name} must be an https address for the ${env} build environment`;
     }
+    if (env === Environment.prod && isLoopbackHost(url.hostname)) {
+      return `${name} must not be a loopback address for the ${env} build environment`;
+    }
   }
   return null;
 }
 
-// Named one by one, so that a build carries these settings and no other variable.
-function buildVars(): EnvVars {
-  return {
-    VITE_API_BASE_DEV: import.meta.env.VITE_API_BASE_DEV,
-    VITE_API_BASE_TEST: import.meta.env.VITE_API_BASE_TEST,
-    VITE_API_BASE_LOCAL: import.meta.env.VITE_API_BASE_LOCAL,
-    VITE_API_BASE_PROD: import.meta.env.VITE_API_BASE_PROD,
-    VITE_KEY_BASE_DEV: import.meta.env.VITE_KEY_BASE_DEV,
-    VITE_KEY_BASE_TEST: import.meta.env.VITE_KEY_BASE_TEST,
-    VITE_KEY_BASE_LOCAL: import.meta.env.VITE_KEY_BASE_LOCAL,
-    VITE_KEY_BASE_PROD: import.meta.env.VITE_KEY_BASE_PROD,
-  };
-}
+// The build puts in the addresses of its own environment only (vite.config.ts), so that no
+// other environment's address or default reaches a bundle.
+declare const __QIYU_BASE_ADDRESSES__: BaseAddresses | undefined;
 
 let override: Partial<BaseAddresses> | null = null;
 
@@ -101,6 +102,8 @@ export class ApiConstant {
   }
 
   private static buildAddresses(): BaseAddresses {
-    return baseAddressesFor(BuildEnvironment.instance.getCurrentEnvironment(), buildVars());
+    if (typeof __QIYU_BASE_ADDRESSES__ !== 'undefined') return __QIYU_BASE_ADDRESSES__;
+    // Run outside a build (scripts under tsx): nothing is configured.
+    return { cloud: '', keyService: '' };
   }
 }
