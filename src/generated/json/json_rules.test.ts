@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from './base/json_convert';
 import { REGISTRY_ORDER } from './base/registry_order';
+import { converters } from './base/json_field';
 import { HomeListData, HomeListEntity } from '../../home/entity/home_list_entity';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { UpdateSuccessEntity } from '../../device_module/entity/update_success_entity';
@@ -55,10 +56,14 @@ describe('reader rules, by field kind', () => {
     ['raw', FirstClassifyData, 'updatedOn', 9007199254740993n, 9007199254740993n],
     ['record', FriendListEntity, 'data', 'x', FAIL],
     ['record', FriendListEntity, 'data', [], FAIL],
+    ['record', FriendListEntity, 'data', 5, FAIL],
+    ['record', FriendListEntity, 'data', true, FAIL],
     ['list', HomeListEntity, 'data', [], []],
     ['list', HomeListEntity, 'data', [null], FAIL],
     ['list', HomeListEntity, 'data', [1], FAIL],
     ['list', HomeListEntity, 'data', {}, FAIL],
+    ['list', HomeListEntity, 'data', 'x', FAIL],
+    ['raw list', FriendListData, 'orders', true, FAIL],
     ['raw list', FriendListData, 'orders', [1, null, 'a', { b: 2 }], [1, null, 'a', { b: 2 }]],
     ['raw list', FriendListData, 'orders', 'x', FAIL],
     ['raw list', FriendListData, 'orders', {}, FAIL],
@@ -108,6 +113,20 @@ describe('reader rules, by field kind', () => {
     const parent = new CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttribute().fromJson({ dataModel: { type: 'int' } });
     expect(parent.toJson()).toEqual({ code: null, dataModel: {}, id: null, isCollection: null, name: null });
     expect(() => parent.fromJson({ dataModel: 'x' })).toThrow('"dataModel"');
+  });
+});
+
+describe('a key named otherwise than its field', () => {
+  class Renamed extends JsonConvert<Renamed> {
+    deviceName: string | null = null;
+    count: number | null = null;
+  }
+  const [read, write] = converters<Renamed>(() => [['device-name', 'text', 'deviceName'], ['count', 'int']]);
+
+  it('reads the key into the field and writes it back under the key', () => {
+    const r = read(new Renamed(), { 'device-name': 7, deviceName: 'ignored', count: '3' });
+    expect([r.deviceName, r.count]).toEqual(['7', 3]);
+    expect(write(r)).toStrictEqual({ 'device-name': '7', count: 3 });
   });
 });
 

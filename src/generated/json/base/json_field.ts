@@ -91,3 +91,66 @@ export function listJson(list: readonly { toJson(): JsonMap }[] | null | undefin
 export function rawListJson(list: readonly unknown[] | null | undefined): unknown[] | null {
   return list ? [...list] : null;
 }
+
+/**
+ * A field's kind in a generated key table: a plain kind by name, or a record or list of
+ * records of a class.
+ */
+export type FieldKind = 'text' | 'int' | 'bool' | 'raw' | 'rawList' | { list: boolean; type: EntityClass };
+
+export const record = (type: EntityClass): FieldKind => ({ list: false, type });
+export const list = (type: EntityClass): FieldKind => ({ list: true, type });
+
+/** One key of a class's table: the JSON key, its kind, and the field when it is named otherwise. */
+export type KeyRow = readonly [key: string, kind: FieldKind, field?: string];
+
+type Reader<T> = (entity: T, json: JsonMap) => T;
+type Writer<T> = (entity: T) => JsonMap;
+
+function readValue(value: unknown, key: string, kind: FieldKind): unknown {
+  switch (kind) {
+    case 'text':
+      return asText(value);
+    case 'int':
+      return asInt(value, key);
+    case 'bool':
+      return asBool(value, key);
+    case 'raw':
+      return value;
+    case 'rawList':
+      return asRawList(value, key);
+    default:
+      return kind.list ? asList(value, key, kind.type) : asRecord(value, key, kind.type);
+  }
+}
+
+function writeValue(value: unknown, kind: FieldKind): unknown {
+  if (value === undefined) return null;
+  if (kind === 'rawList') return rawListJson(value as unknown[] | null);
+  if (typeof kind === 'object') return kind.list ? listJson(value as { toJson(): JsonMap }[] | null) : recordJson(value as { toJson(): JsonMap } | null);
+  return value;
+}
+
+/**
+ * The reader and writer of one class from its key table, in table order. The table is a
+ * thunk read on first use: entity modules and their helpers import each other.
+ */
+export function converters<T>(table: () => readonly KeyRow[]): [Reader<T>, Writer<T>] {
+  let rows: readonly KeyRow[] | null = null;
+  const keys = () => (rows ??= table());
+  const read: Reader<T> = (entity, json) => {
+    const target = entity as Record<string, unknown>;
+    for (const [key, kind, field = key] of keys()) {
+      const value = present(json, key);
+      if (value !== undefined) target[field] = readValue(value, key, kind);
+    }
+    return entity;
+  };
+  const write: Writer<T> = (entity) => {
+    const source = entity as Record<string, unknown>;
+    const data: JsonMap = {};
+    for (const [key, kind, field = key] of keys()) data[key] = writeValue(source[field], kind);
+    return data;
+  };
+  return [read, write];
+}
