@@ -71,7 +71,7 @@ interface Link {
 }
 
 /** The handshake's reads; the operations after it run on the link's operation queue. */
-type Kind = 'config' | 'info' | 'question';
+type Kind = 'config' | 'info';
 
 /** Answer codes of the operations queued here. */
 const CORE_OP_ANSWER_CODES = [37, 59, 68] as const;
@@ -150,8 +150,6 @@ export class BleUtils {
   private adapterState: 'on' | 'off' | null = null;
   private adapterWaiter: ((s: 'on' | 'off') => void) | null = null;
   private readonly pending = new Set<Kind>();
-  /** The handshake's question went out before the password check now awaiting its 59. */
-  private questionFirst = false;
   private openRequest: OpenRequest | null = null;
   private readonly linkLostListeners = new Set<() => void>();
   private readonly assembler: ReportAssembler;
@@ -754,12 +752,42 @@ export class BleUtils {
     this.sendCommand(62, [1]);
   }
 
+  /**
+   * The password question, in its turn on the link's queue: a 58 never goes out while
+   * another 58 (question or check) waits for its 59, so each 59 answers the one 58 out.
+   */
   CheckAdminPassword(): void {
     this.checkingAdminPassword = true;
-    // Answers 59 come in the order the 58s went out.
-    this.questionFirst = !this.lockOps.queue.awaits(59);
-    this.expect('question');
-    this.sendCommand(58, [0, 0, 0]);
+    const link = this.link;
+    this.lockOps.queue.run({
+      label: 'CheckAdminPassword',
+      codes: [59],
+      timeoutMs: ANSWER_TIMEOUT_MS,
+      start: () => {
+        if (!this.linkReady || this.link !== link) return false;
+        this.checkingAdminPassword = true;
+        return this.sendCommand(58, [0, 0, 0]);
+      },
+      onAnswer: (body) => {
+        this.onQuestionAnswer(body);
+        return true;
+      },
+      onTimeout: () => this.closeForLostAnswer(),
+      onLinkLost: () => undefined,
+    });
+  }
+
+  /**
+   * A 58 whose 59 did not come in time: a late 59 could be taken for the next 58's, so the
+   * link goes and the next operation starts a fresh session.
+   */
+  private closeForLostAnswer(): void {
+    const link = this.link;
+    if (!link) return;
+    link.quiet = true;
+    this.linkReady = false;
+    this.showToast(RESULT_TIMEOUT);
+    void this.close();
   }
 
   // ---- answers ----
@@ -887,8 +915,6 @@ export class BleUtils {
         }
         return this.CheckAdminPassword();
       }
-      case 59:
-        return this.onAnswer59(body);
       case 29:
       case 84:
         return;
@@ -904,27 +930,18 @@ export class BleUtils {
     blePrint('应答无对应请求，已忽略: ', String(code));
   }
 
-  private onAnswer59(body: number[]): void {
-    const checking = this.lockOps.queue.awaits(59);
-    const question = this.pending.has('question') && (!checking || this.questionFirst);
-    if (question) {
-      this.take('question');
-      this.connectStage = 3;
-      const req = this.request;
-      if (body.length < 4) return this.failRequest('解析异常', 'answer 59 too short');
-      if (body[2] === 1) {
-        this.setLoadText(RESULT_HAS_PASSWORD);
-        if (req) void this.onSetBleSuccess(RESULT_HAS_PASSWORD, req);
-      } else {
-        this.resetFlag = body[3]!;
-        this.setLoadText(RESULT_NO_PASSWORD);
-        if (req) void this.onSetBleSuccess(RESULT_NO_PASSWORD, req);
-      }
-      return;
+  private onQuestionAnswer(body: number[]): void {
+    this.connectStage = 3;
+    const req = this.request;
+    if (body.length < 4) return this.failRequest('解析异常', 'answer 59 too short');
+    if (body[2] === 1) {
+      this.setLoadText(RESULT_HAS_PASSWORD);
+      if (req) void this.onSetBleSuccess(RESULT_HAS_PASSWORD, req);
+    } else {
+      this.resetFlag = body[3]!;
+      this.setLoadText(RESULT_NO_PASSWORD);
+      if (req) void this.onSetBleSuccess(RESULT_NO_PASSWORD, req);
     }
-    const toQueue = this.answerHandlers.get(59);
-    if (toQueue) toQueue(body);
-    else this.unasked(59);
   }
 
   // ---- passwords, opening, reset, always-open ----
@@ -1003,6 +1020,7 @@ export class BleUtils {
       label: 'checkPwdType',
       command: 58,
       answerCode: 59,
+      closeOnTimeout: true,
       password,
       buff,
       beforeSend: () => {
@@ -1038,6 +1056,8 @@ export class BleUtils {
     buff: number[];
     beforeSend?: () => void;
     onAnswer: (body: number[], password: string) => void;
+    /** A late answer must never reach a later command of the same kind. */
+    closeOnTimeout?: boolean;
   }): void {
     let secret = args.password;
     const forget = () => {
@@ -1072,7 +1092,11 @@ export class BleUtils {
         args.onAnswer(body, given);
         return true;
       },
-      onTimeout: fail,
+      onTimeout: () => {
+        if (!args.closeOnTimeout) return fail();
+        forget();
+        this.closeForLostAnswer();
+      },
       onLinkLost: fail,
     });
   }

@@ -6,6 +6,7 @@ import { LockHub } from '../../../sim/lock/lock_hub';
 import { LockStore } from '../../../sim/lock/lock_store';
 import { makeRig, type Rig } from '../../ble_module/utils/ble_test_rig';
 import { SimBridgeTransport, type SimLinkSettings, type WsConstructor } from './sim_bridge_client';
+import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 
 let bridge: LockBridge;
 let hub: LockHub;
@@ -91,22 +92,27 @@ describe('over the bridge', () => {
     expect(await connect()).toEqual(['系统有密码']);
   });
 
-  it('a lock that stops answering a check or an open: a time-out each, then the link still serves', async () => {
+  it('a lock that stops answering an open: false at its time-out, the link still serves; a check: the link closes, a fresh session serves', async () => {
     expect(await connect()).toEqual(['系统有密码']);
-    await configure({ faults: { mute: true } });
     const got: boolean[] = [];
     rig.ble.checkPwdType('123456', (ok) => got.push(ok));
-    await run(5200);
-    expect(got).toEqual([]);
-    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    await run(600);
+    await configure({ faults: { mute: true } });
     const opened: boolean[] = [];
     rig.ble.openTheDoor({ onOpenSuccess: (ok) => opened.push(ok) });
     await run(3200);
     expect(opened).toEqual([false]);
+    expect(rig.ble.linkReady).toBe(true);
+    rig.ble.checkPwdType('123456', (ok) => got.push(ok));
+    await run(5200);
+    expect(got).toEqual([true]);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    expect(rig.ble.linkReady).toBe(false);
     await configure({ faults: {} });
+    expect(await connect()).toEqual(['系统有密码']);
     rig.ble.checkPwdType('123456', (ok) => got.push(ok));
     await run(600);
-    expect(got).toEqual([true]);
+    expect(got).toEqual([true, true]);
   });
 
   it('the link dropped during an open: "蓝牙连接断开", the open reports false at its time-out, and a new request connects', async () => {
@@ -125,5 +131,37 @@ describe('over the bridge', () => {
     rig.ble.bleConnect((t) => results.push(t), { mac: 'A1B2C3D4' });
     await run(4000);
     expect(results).toEqual(['系统有密码']);
+  });
+});
+
+describe('a password check beside the question of a reused link', () => {
+  // The next notification after the connection is the answer to whichever 58 went out first.
+  it.each<[string, SimLinkSettings['faults'], boolean]>([
+    ['lost, check first', { loseNotification: 1 }, true],
+    ['corrupted, check first', { corruptNotification: 1 }, true],
+    ['lost, question first', { loseNotification: 1 }, false],
+    ['corrupted, question first', { corruptNotification: 1 }, false],
+  ])('one answer %s: the wrong password is never taken as right', async (_n, faults, checkFirst) => {
+    expect(await connect()).toEqual(['系统有密码']);
+    const adminBefore = deviceInfo.adminId;
+    await configure({ faults });
+    const got: boolean[] = [];
+    const results: string[] = [];
+    const ask = () => rig.ble.bleConnect((t) => results.push(t), { mac: 'A1B2C3D4' });
+    if (!checkFirst) ask();
+    rig.ble.checkPwdType('654321', (ok) => got.push(ok));
+    if (checkFirst) ask();
+    await run(12_000);
+    expect(got).not.toContain(true);
+    expect(deviceInfo.adminId).toBe(adminBefore);
+    expect(deviceInfo.openPassword).toBe('');
+    expect(results).toHaveLength(1);
+    // The answer that never came cannot be taken for a later one: a fresh session serves.
+    await configure({ faults: {} });
+    expect(await connect()).toEqual(['系统有密码']);
+    rig.ble.checkPwdType('654321', (ok) => got.push(ok));
+    await run(600);
+    expect(got.at(-1)).toBe(false);
+    expect(deviceInfo.openPassword).toBe('');
   });
 });
