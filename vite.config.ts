@@ -11,6 +11,19 @@ import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 // without this every component is bundled into the first chunk.
 const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]ionicons[\\/]components[\\/]/];
 
+// Stencil defines each Ionic component as `const X = proxyCustomElement(class …)` in minified
+// modules; marked pure, a component nobody uses leaves the bundle.
+function ionicComponentsPure(): Plugin {
+  return {
+    name: 'ionic-components-pure',
+    transform(code, id) {
+      if (!sideEffectFree.some((re) => re.test(id))) return null;
+      const marked = code.replace(/=\s*([A-Za-z_$][\w$]*)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
+      return marked === code ? null : { code: marked, map: null };
+    },
+  };
+}
+
 // The lock scrambler mask must match the firmware; outside local and test it has to be given.
 function bleMaskSetting(): Plugin {
   return {
@@ -49,7 +62,7 @@ function baseAddressSetting(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), bleMaskSetting(), baseAddressSetting()],
+  plugins: [react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -58,6 +71,8 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        // Ionic React builds its component wrappers with these at module level, unmarked.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React', 'proxyCustomElement'],
       },
     },
   },

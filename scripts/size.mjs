@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_FIRST_SCREEN_JS = 200 * 1024;
+// The goal is 110 KB; above 120 KB the check fails.
+const BUDGET_FIRST_SCREEN_JS = 120 * 1024;
 const env = process.argv[2] ?? 'local';
 const outDir = mkdtempSync(join(tmpdir(), 'qiyu-size-'));
 

@@ -8,8 +8,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 import { MainApp } from './main_app';
-import { Utils } from './utils/utils';
 import { BuildEnvironment, environmentText } from './common/build_environment';
+import { printWrapped } from './utils/log_utils';
 
 /** Pull-to-refresh defaults for every refreshable list (the colour is in app.css). */
 export const refresherDefaults = { refreshingSpinner: 'circular' } as const;
@@ -28,7 +28,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false, ...refresherDefaults });
   await lockPortrait();
   // The Android system bars (black navigation bar, dark status-bar icons) come from the shell's theme.
-  Utils.printWrapped(`[SYSTEM]当前运行环境为：${environmentText(BuildEnvironment.instance.getCurrentEnvironment())}`);
+  printWrapped(`[SYSTEM]当前运行环境为：${environmentText(BuildEnvironment.instance.getCurrentEnvironment())}`);
   if (Capacitor.getPlatform() === 'web') document.documentElement.classList.add('web-build');
   await MainApp.init();
   // The lock access object's wiring (central, key service, dialogs) loads beside the first screen.

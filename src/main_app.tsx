@@ -16,7 +16,7 @@ import { setLoginExpiredNavigator } from './utils/login_expired';
 import { AppModelsContext, ModelConsumer, createAppModels, type AppModels } from './provider/app_models';
 import type { ThemeProvider } from './provider/theme_provider';
 import { InitPage } from './init_page';
-import { DioHolder } from './base/net/dio_holder';
+import { startApiClient } from './base/net/api_client_start';
 import { ApiConstant } from './common/api_constant';
 import { applyTheme } from './theme_shell';
 import { platformAppExit } from './platform/app_exit/app_exit';
@@ -62,7 +62,7 @@ export class MainApp extends BaseStatelessWidget {
   }
 
   private static _initApiClient(): void {
-    DioHolder.init(ApiConstant.getBaseUrl());
+    startApiClient(ApiConstant.getBaseUrl());
   }
 
   /**

@@ -15,7 +15,7 @@ import { LoadingDialog } from '../widgets/loading_dialog';
 import { NoDataWidget, ViewStyle } from '../widgets/no_data_widget';
 import { setHeight, setSp, setWidth } from '../utils/design_units';
 import { TimerGroup, type TimerHandle } from '../utils/timer_group';
-import { Utils } from '../utils/utils';
+import { printJson } from '../utils/log_utils';
 
 export class BaseState<P = object, S = object> extends Component<P, S> {
   /** What the page shows: content, empty view or network-anomaly view. */
@@ -102,7 +102,7 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
   }
 
   printJson(object: unknown): void {
-    Utils.printJson(object);
+    printJson(object);
   }
 
   /** A one-shot timer that ends with the screen. */

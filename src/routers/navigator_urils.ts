@@ -6,8 +6,7 @@
 import type { ReactNode } from 'react';
 import { Application, type RouteSettings } from '../application';
 import { buildPath, type QueryValue } from './route_path';
-import { Utils } from '../utils/utils';
-import { logText } from '../utils/log_utils';
+import { logText, printWrapped } from '../utils/log_utils';
 
 /** Answers whether a back press may go through (true) or is consumed (false). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -107,7 +106,7 @@ export class NavigatorUtils {
     try {
       entry = NavigatorUtils._make(path, options.routeSettings);
     } catch (error) {
-      Utils.printWrapped(logText(error));
+      printWrapped(logText(error));
       return;
     }
     if (options.clearStack) {
@@ -136,7 +135,7 @@ export class NavigatorUtils {
       NavigatorUtils._stack.push(entry);
       NavigatorUtils._host?.push(entry);
     } catch (error) {
-      Utils.printWrapped(logText(error));
+      printWrapped(logText(error));
     }
   }
 

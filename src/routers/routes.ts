@@ -12,7 +12,7 @@ import { DeviceRouter } from '../device_module/router/device_router';
 import { FriendRouter } from '../friend_module/router/friend_router';
 import { ScenarioRouter } from '../scenario/router/scenario_router';
 import { BleModuleRouter } from '../ble_module/router/ble_module_router';
-import { Utils } from '../utils/utils';
+import { printWrapped } from '../utils/log_utils';
 
 /** The module routers, in the order their paths are defined. */
 const moduleRouters: ReadonlyArray<new () => IRouter> = [
@@ -39,7 +39,7 @@ export class Routes {
   /** Defines every route path of the app on the router. */
   static configRouters(router: AppRouter): void {
     router.notFoundHandler = () => {
-      Utils.printWrapped('未找到目标页');
+      printWrapped('未找到目标页');
       return createElement(NotFoundWidget);
     };
     Routes._routerList = [];

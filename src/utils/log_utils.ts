@@ -46,6 +46,23 @@ export function logText(object: unknown): string {
   return String(object);
 }
 
+/**
+ * Writes a long text to the developer log in pieces of at most 800 characters,
+ * split at line breaks (which are dropped, as are empty lines). Secrets are
+ * masked before the text is cut. `Utils.printWrapped` is this.
+ */
+export function printWrapped(text: string): void {
+  const masked = maskSecrets(text);
+  for (const piece of masked.match(/.{1,800}/g) ?? []) writeLogLine('print', piece);
+}
+
+/** "printJson: " and the object as JSON, through `printWrapped`; nothing for null. */
+export function printJson(object: unknown): void {
+  if (object === null || object === undefined) return;
+  // Masked as JSON first, where the keys are still known.
+  printWrapped(`printJson: ${maskSecrets(logText(object))}`);
+}
+
 export class LogUtil {
   private static _tag = 'trvh';
   private static _debug = false;

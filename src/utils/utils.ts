@@ -3,8 +3,7 @@
  * long-text logging and the app-wide click guard (`Utils.instance.getCanClick`).
  */
 import SparkMD5 from 'spark-md5';
-import { logText, writeLogLine } from './log_utils';
-import { maskSecrets } from './log_mask';
+import { printJson, printWrapped } from './log_utils';
 
 const _MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const _CLICK_REARM_MS = 500;
@@ -60,14 +59,11 @@ export class Utils {
    * Secrets are masked before the text is cut.
    */
   static printWrapped(text: string): void {
-    const masked = maskSecrets(text);
-    for (const piece of masked.match(/.{1,800}/g) ?? []) writeLogLine('print', piece);
+    printWrapped(text);
   }
 
   /** "printJson: " and the object as JSON, through `printWrapped`; nothing for null. */
   static printJson(object: unknown): void {
-    if (object === null || object === undefined) return;
-    // Masked as JSON first, where the keys are still known.
-    Utils.printWrapped(`printJson: ${maskSecrets(logText(object))}`);
+    printJson(object);
   }
 }

@@ -11,6 +11,7 @@ import { NetError, DataError, DataNullError } from './net_error';
 import { ExceptionHandle, messageOfTransportFailure, transportFailureOf } from './exception_handle';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json_codec';
 import { isCloudAddress, pathForLog } from './request_meta';
+import { registerApiClient } from './api_client_start';
 
 export type ReplyMap = JsonMap;
 
@@ -319,3 +320,6 @@ function guard(onError: ((e: NetError) => void) | undefined, error: NetError): v
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
+
+// Set up as soon as this loads, before any screen's request, when the start-up has run.
+registerApiClient((baseUrl) => DioHolder.init(baseUrl));
