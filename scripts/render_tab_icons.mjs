@@ -1,4 +1,4 @@
-// Draws the main tab icons from ionicons (MIT) into public/assets/images/main/.
+// Draws the app's icons from ionicons (MIT) into public/assets/images/ (tab icons, home pictures).
 // Usage: node scripts/render_tab_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
@@ -17,6 +17,42 @@ const icons = {
   'main/ic_mine_select': ['person-outline', IDLE],
 };
 
+const ACCENT = '#FFBA00';
+const DARK = '#333333';
+const GREY = '#999999';
+// The home tab's and the family screens' pictures.
+Object.assign(icons, {
+  'home/ic_more': ['chevron-down-circle-outline', DARK],
+  'home/ic_message': ['notifications-outline', DARK],
+  'home/ic_add_devices': ['add-circle-outline', DARK],
+  'home/duo': ['list-outline', DARK],
+  'home/homeManage': ['home-outline', ACCENT],
+  'home/roomManage': ['grid-outline', ACCENT],
+  'home/deviceManage': ['hardware-chip-outline', ACCENT],
+  'home/device1': ['hardware-chip', '#C8CDD6'],
+  'home/ic_share': ['share-social-outline', DARK],
+  'home/ic_open': ['lock-open-outline', DARK],
+  'home/kai': ['key', ACCENT],
+  'home/ic_add_show': ['add-circle', ACCENT],
+  'weather/sunny': ['sunny', ACCENT],
+  'weather/night': ['moon', '#7B8BB2'],
+  'home/add': ['add-circle-outline', DARK],
+  'home/uLog': ['document-text', '#3BA4FF'],
+  'home/system': ['settings', '#7B6CF6'],
+  'home/reminde': ['notifications', ACCENT],
+  'home/alarm': ['warning', '#FE2A20'],
+  'home/search': ['search-outline', GREY],
+});
+
+// Pictures that are no icon: [svg, width, height].
+const drawn = {
+  'home/ic_share_open': [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 96"><rect x="2" y="14" width="188" height="68" rx="34" fill="#F4F4F4" stroke="#E6E6E6" stroke-width="2"/><line x1="96" y1="30" x2="96" y2="66" stroke="#DDDDDD" stroke-width="3"/></svg>',
+    192,
+    96,
+  ],
+};
+
 const root = new URL('..', import.meta.url);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -31,6 +67,17 @@ try {
         '<svg ',
         `<svg width="${SIZE}" height="${SIZE}" `,
       )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
+    );
+    const png = await page.locator('div').screenshot({ omitBackground: true });
+    const file = new URL(`public/assets/images/${name}.png`, root);
+    mkdirSync(new URL('.', file), { recursive: true });
+    writeFileSync(file, png);
+    console.log(`${name}.png`);
+  }
+  for (const [name, [svg, width, height]] of Object.entries(drawn)) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div style="width:${width}px;height:${height}px">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</div></body></html>`,
     );
     const png = await page.locator('div').screenshot({ omitBackground: true });
     const file = new URL(`public/assets/images/${name}.png`, root);

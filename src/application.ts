@@ -25,6 +25,11 @@ export interface RouteDefinition {
   readonly handler: RouteHandler;
 }
 
+/** One leading "/" is dropped, so "home/room_manager" and "/home/room_manager" are one route. */
+function routeKey(path: string): string {
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
 export class AppRouter {
   private readonly _definitions: RouteDefinition[] = [];
   private readonly _byPath = new Map<string, RouteHandler>();
@@ -33,7 +38,7 @@ export class AppRouter {
   /** Defines a path; defining it again replaces the earlier handler. */
   define(path: string, handler: RouteHandler): void {
     this._definitions.push({ path, handler });
-    this._byPath.set(path, handler);
+    this._byPath.set(routeKey(path), handler);
   }
 
   /** Every definition in the order it was made (a path defined twice appears twice). */
@@ -42,7 +47,7 @@ export class AppRouter {
   }
 
   isDefined(path: string): boolean {
-    return this._byPath.has(path);
+    return this._byPath.has(routeKey(path));
   }
 
   /** Forgets every definition (the registry defines them again from the start). */
@@ -58,7 +63,7 @@ export class AppRouter {
   resolve(name: string, settings: RouteSettings = {}): { found: boolean; screen: ReactNode } {
     const { path, parameters } = parseRouteName(name);
     const context: RouteContext = { settings: { ...settings, name } };
-    const handler = this._byPath.get(path);
+    const handler = this._byPath.get(routeKey(path));
     if (handler) return { found: true, screen: handler(context, parameters) };
     return { found: false, screen: this.notFoundHandler ? this.notFoundHandler(context, parameters) : null };
   }

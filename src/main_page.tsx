@@ -2,7 +2,7 @@
  * The main tabs: home, scenes and mine, switched only by the bottom bar. A tab's
  * page is built each time its tab is shown (tab pages are not kept alive).
  */
-import type { ContextType, ReactNode } from 'react';
+import { lazy, Suspense, type ContextType, type ReactNode } from 'react';
 import { BaseState } from './base/base_state';
 import { AppModelsContext } from './provider/app_models';
 import type { MainProvider } from './provider/main_provider';
@@ -10,6 +10,8 @@ import { getLocalizedText } from './res/strings';
 import { LoadAssetImage } from './widgets/load_image';
 import { XAppBar } from './widgets/x_app_bar';
 import { DoubleTapBackExitApp } from './widgets/double_tap_back_exit_app';
+
+const HomePage = lazy(() => import('./home/page/home_page').then((m) => ({ default: m.HomePage })));
 
 /** A tab whose module has not arrived yet: its title and nothing else. */
 function PendingTabPage({ title }: { title: string }): ReactNode {
@@ -55,7 +57,7 @@ export class _MainPageState extends BaseState<Props, State> {
     this.state = { page: this._firstPage };
     // The three tab pages; each module's own tab page takes its place here.
     this._pages = [
-      (title) => <PendingTabPage title={title} />,
+      () => <Suspense fallback={null}><HomePage /></Suspense>,
       (title) => <PendingTabPage title={title} />,
       (title) => <PendingTabPage title={title} />,
     ];

@@ -35,12 +35,14 @@ export interface RequestProfile<V extends BaseView, E> {
   success?: SuccessTest<E>;
   /** The view's success callback. */
   onSuccess: (view: V, entity: E) => void;
+  /** Runs after the toast of any ending other than success (the view still bound). */
+  onFailure?: (view: V) => void;
   /** "dataError": "数据异常" (default); "msg": the entity's "msg", "数据异常" when it is empty. */
   failureToast?: 'dataError' | 'msg';
   /** Call the error view's `onError` after a mapping failure (default true). */
   onErrorAfterMappingFailure?: boolean;
-  /** How a mapping failure is logged. */
-  log?: { name?: string; wrapped?: boolean; separator?: string };
+  /** How a mapping failure is logged; false: not at all. */
+  log?: { name?: string; wrapped?: boolean; separator?: string } | false;
 }
 
 function isEntityClass<E>(reply: RequestProfile<BaseView, E>['reply']): reply is EntityClass<E> {
@@ -78,6 +80,7 @@ function failureToast<E>(kind: 'dataError' | 'msg', entity: E): NetError {
 }
 
 function logMappingFailure(log: RequestProfile<BaseView, unknown>['log'], error: unknown): void {
+  if (log === false) return;
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const line = `${log?.name ? `${log.name}  ` : ''}解析异常${log?.separator ?? ' : '}${text}`;
   if (log?.wrapped) Utils.printWrapped(line);
@@ -92,10 +95,15 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
   } catch {
     return; // the connectivity query itself failed: nothing is sent, nothing shown
   }
+  const failed = () => {
+    const view = presenter.view;
+    if (profile.onFailure && view && presenter.isBound) profile.onFailure(view);
+  };
   if (!online) {
     if (presenter.isBound) {
       presenter.view?.onToast(new NotNetError('无网络'));
       presenter.errorView?.onError();
+      failed();
     }
     return;
   }
@@ -113,6 +121,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
       if (!presenter.isBound) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       presenter.view?.onToast(error);
+      failed();
     },
     onSuccess: (map) => {
       answered = true;
@@ -125,12 +134,14 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
           if (view) profile.onSuccess(view, entity);
         } else {
           presenter.view?.onToast(failureToast(profile.failureToast ?? 'dataError', entity));
+          failed();
         }
       } catch (e) {
         logMappingFailure(profile.log, e);
         if (!presenter.isBound) return;
         presenter.view?.onToast(new JsonParseError('解析异常'));
         if (profile.onErrorAfterMappingFailure !== false) presenter.errorView?.onError();
+        failed();
       }
     },
   });

@@ -1,0 +1,141 @@
+// The home tab's families, rooms and devices, and what it keeps in the login values.
+// A plain object so the rules can be tested without a screen: the screen hands it the
+// replies and the user's switches, and redraws when it says so.
+import type { HomeListData } from '../entity/home_list_entity';
+import type { HomeInfoData, HomeInfoDataRoomList } from '../entity/home_info_entity';
+import type { DeviceListInfoData } from '../entity/device_list_info_entity';
+
+/** The login values this tab reads and writes (`AccountUtils` in the app). */
+export interface HomeAccount {
+  currentFamily: string;
+  currentFamilyId: number | null;
+  familyIndex: number;
+  /** Stored only. */
+  currentRoom: string | null;
+  currentRoomId: number | null;
+}
+
+/** The requests the rules send (`HomePresenter` in the app). */
+export interface HomeRequests {
+  getFamilyInfo(familyId: number | null): void;
+  getDevicesList(roomId: number | null, familyId: number | null): void;
+}
+
+export const NO_FAMILY_TITLE = '请添加家庭';
+
+export class HomeStore {
+  families: HomeListData[] | null = null;
+  rooms: HomeInfoDataRoomList[] | null = null;
+  devices: DeviceListInfoData[] = [];
+  /** The selected room tab, and the page the room pages show. */
+  tabIndex = 0;
+  pageIndex = 0;
+  /** Bumped whenever a new room list arrives (the tabs and pages are made again). */
+  roomsVersion = 0;
+
+  constructor(
+    private readonly account: HomeAccount,
+    private readonly requests: HomeRequests,
+  ) {}
+
+  /** The family-list reply. */
+  onFamilyList(list: HomeListData[] | null): void {
+    const account = this.account;
+    if (!list || list.length === 0) {
+      account.currentFamily = NO_FAMILY_TITLE;
+      account.currentFamilyId = null;
+      account.familyIndex = 0;
+      this.families = [];
+      this._clearRooms();
+      return;
+    }
+    // The current family is looked up in the list: one deleted elsewhere gives way to the first.
+    const held = account.currentFamilyId;
+    let index = held === null ? -1 : list.findIndex((f) => f.id === held);
+    if (index < 0) index = 0;
+    const family = list[index];
+    account.currentFamily = family.name ?? '';
+    account.currentFamilyId = family.id ?? 0;
+    account.familyIndex = index;
+    this.families = list;
+    this.requests.getFamilyInfo(account.currentFamilyId);
+  }
+
+  /** The family-info reply for `askedId`; dropped unless that family is still the current one. */
+  onFamilyInfo(family: HomeInfoData, askedId: number | null): boolean {
+    if (askedId !== this.account.currentFamilyId) return false;
+    const rooms = family.roomList ?? [];
+    if (rooms.length === 0) {
+      this._clearRooms();
+      return true;
+    }
+    const first = rooms[0];
+    this.account.currentRoom = first.name ?? '';
+    this.account.currentRoomId = first.id ?? null;
+    this.rooms = rooms;
+    this.tabIndex = 0;
+    this.pageIndex = 0;
+    this.roomsVersion += 1;
+    this.loadDevices();
+    return true;
+  }
+
+  /** The device-list reply for a room of a family; dropped unless both are still current. */
+  onDevicesList(devices: DeviceListInfoData[], roomId: number | null, familyId: number | null): boolean {
+    if (roomId !== this.account.currentRoomId || familyId !== this.account.currentFamilyId) return false;
+    this.devices = devices;
+    return true;
+  }
+
+  /** The current room's devices, asked only while there is a current room. */
+  loadDevices(): void {
+    const roomId = this.account.currentRoomId;
+    if (roomId === null) return;
+    this.requests.getDevicesList(roomId, this.account.currentFamilyId);
+  }
+
+  /** A tap on family row `i`; false when it is the current family (nothing happens). */
+  switchFamily(i: number): boolean {
+    const family = this.families?.[i];
+    if (!family || i === this.account.familyIndex) return false;
+    this.account.currentFamily = family.name ?? '';
+    this.account.currentFamilyId = family.id ?? 0;
+    this.account.familyIndex = i;
+    this.requests.getFamilyInfo(this.account.currentFamilyId);
+    return true;
+  }
+
+  /** A tap on room tab `i`: that room becomes current and the pages follow. */
+  switchRoomByTab(i: number): boolean {
+    if (!this._selectRoom(i)) return false;
+    this.pageIndex = i;
+    return true;
+  }
+
+  /** Room page `i` became the shown page: that room becomes current and the tabs follow. */
+  switchRoomBySwipe(i: number): boolean {
+    if (!this._selectRoom(i)) return false;
+    this.pageIndex = i;
+    return true;
+  }
+
+  private _selectRoom(i: number): boolean {
+    const room = this.rooms?.[i];
+    if (!room || !Number.isInteger(i)) return false;
+    this.account.currentRoom = room.name ?? '';
+    this.account.currentRoomId = room.id ?? null;
+    this.tabIndex = i;
+    this.loadDevices();
+    return true;
+  }
+
+  private _clearRooms(): void {
+    this.account.currentRoom = null;
+    this.account.currentRoomId = null;
+    this.rooms = [];
+    this.devices = [];
+    this.tabIndex = 0;
+    this.pageIndex = 0;
+    this.roomsVersion += 1;
+  }
+}
