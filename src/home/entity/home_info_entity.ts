@@ -25,6 +25,7 @@ export class HomeInfoData extends JsonConvert<HomeInfoData> {
   areaName: string | null = null;
 }
 
+/** @json writesAs RoomListData */
 export class HomeInfoDataRoomList extends JsonConvert<HomeInfoDataRoomList> {
   id: number | null = null;
   name: string | null = null;

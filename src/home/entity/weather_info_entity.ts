@@ -11,7 +11,7 @@ export class WeatherInfoEntity extends JsonConvert<WeatherInfoEntity> {
 export class WeatherInfoData extends JsonConvert<WeatherInfoData> {
   temp: unknown = null;
   humidity: unknown = null;
-  /** JSON key "ipm2_5". */
+  /** @json key "ipm2_5" */
   ipm25: unknown = null;
   windspeed: unknown = null;
   weather: unknown = null;

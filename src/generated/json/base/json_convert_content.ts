@@ -12,12 +12,20 @@ import { FirstClassifyEntity, FirstClassifyData } from '../../../home/entity/fir
 import { firstClassifyEntityFromJson, firstClassifyEntityToJson, firstClassifyDataFromJson, firstClassifyDataToJson } from '../first_classify_entity_helper';
 import { UpdateSuccessEntity } from '../../../device_module/entity/update_success_entity';
 import { updateSuccessEntityFromJson, updateSuccessEntityToJson } from '../update_success_entity_helper';
+import { WeatherInfoEntity, WeatherInfoData } from '../../../home/entity/weather_info_entity';
+import { weatherInfoEntityFromJson, weatherInfoEntityToJson, weatherInfoDataFromJson, weatherInfoDataToJson } from '../weather_info_entity_helper';
+import { HomeInfoEntity, HomeInfoData, HomeInfoDataRoomList } from '../../../home/entity/home_info_entity';
+import { homeInfoEntityFromJson, homeInfoEntityToJson, homeInfoDataFromJson, homeInfoDataToJson, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson } from '../home_info_entity_helper';
 import { ConsumeDevicesEntity, ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { consumeDevicesEntityFromJson, consumeDevicesEntityToJson, consumeDevicesDataFromJson, consumeDevicesDataToJson, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson } from '../consume_devices_entity_helper';
 import { LoginByWechatEntity, LoginByWechatData, LoginByWechatDataExtras } from '../../../login/entity/login_by_wechat_entity';
 import { loginByWechatEntityFromJson, loginByWechatEntityToJson, loginByWechatDataFromJson, loginByWechatDataToJson, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson } from '../login_by_wechat_entity_helper';
+import { BannerListEntity, BannerListData } from '../../../home/entity/banner_list_entity';
+import { bannerListEntityFromJson, bannerListEntityToJson, bannerListDataFromJson, bannerListDataToJson } from '../banner_list_entity_helper';
 import { CustomerDeviceInfoEntity, CustomerDeviceInfoData, CustomerDeviceInfoDataDeviceAttr, CustomerDeviceInfoDataDeviceAttrAttrDataType, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttribute, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceEvent, CustomerDeviceInfoDataDeviceEventOutputParam, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunction, CustomerDeviceInfoDataDeviceFunctionInputParam, CustomerDeviceInfoDataDeviceFunctionInputParamDataModel, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunctionOutputParam, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel } from '../../../device_module/entity/customer_device_info_entity';
 import { customerDeviceInfoEntityFromJson, customerDeviceInfoEntityToJson, customerDeviceInfoDataFromJson, customerDeviceInfoDataToJson, customerDeviceInfoDataDeviceAttrFromJson, customerDeviceInfoDataDeviceAttrToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceEventFromJson, customerDeviceInfoDataDeviceEventToJson, customerDeviceInfoDataDeviceEventOutputParamFromJson, customerDeviceInfoDataDeviceEventOutputParamToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionFromJson, customerDeviceInfoDataDeviceFunctionToJson, customerDeviceInfoDataDeviceFunctionInputParamFromJson, customerDeviceInfoDataDeviceFunctionInputParamToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson } from '../customer_device_info_entity_helper';
+import { DeviceListInfoEntity, DeviceListInfoData } from '../../../home/entity/device_list_info_entity';
+import { deviceListInfoEntityFromJson, deviceListInfoEntityToJson, deviceListInfoDataFromJson, deviceListInfoDataToJson } from '../device_list_info_entity_helper';
 import { RoomListEntity, RoomListData } from '../../../home/entity/room_list_entity';
 import { roomListEntityFromJson, roomListEntityToJson, roomListDataFromJson, roomListDataToJson } from '../room_list_entity_helper';
 import { AboutContentEntity, AboutContentData } from '../../../mine/entity/about_content_entity';
@@ -56,12 +64,19 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 16 */ entry('FirstClassifyEntity', FirstClassifyEntity, firstClassifyEntityFromJson, firstClassifyEntityToJson),
     /* 17 */ entry('FirstClassifyData', FirstClassifyData, firstClassifyDataFromJson, firstClassifyDataToJson),
     /* 23 */ entry('UpdateSuccessEntity', UpdateSuccessEntity, updateSuccessEntityFromJson, updateSuccessEntityToJson),
+    /* 24 */ entry('WeatherInfoEntity', WeatherInfoEntity, weatherInfoEntityFromJson, weatherInfoEntityToJson),
+    /* 25 */ entry('WeatherInfoData', WeatherInfoData, weatherInfoDataFromJson, weatherInfoDataToJson),
+    /* 47 */ entry('HomeInfoEntity', HomeInfoEntity, homeInfoEntityFromJson, homeInfoEntityToJson),
+    /* 48 */ entry('HomeInfoData', HomeInfoData, homeInfoDataFromJson, homeInfoDataToJson),
+    /* 49 */ entry('HomeInfoDataRoomList', HomeInfoDataRoomList, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson),
     /* 50 */ entry('ConsumeDevicesEntity', ConsumeDevicesEntity, consumeDevicesEntityFromJson, consumeDevicesEntityToJson),
     /* 51 */ entry('ConsumeDevicesData', ConsumeDevicesData, consumeDevicesDataFromJson, consumeDevicesDataToJson),
     /* 52 */ entry('ConsumeDevicesDataRecords', ConsumeDevicesDataRecords, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson),
     /* 74 */ entry('LoginByWechatEntity', LoginByWechatEntity, loginByWechatEntityFromJson, loginByWechatEntityToJson),
     /* 75 */ entry('LoginByWechatData', LoginByWechatData, loginByWechatDataFromJson, loginByWechatDataToJson),
     /* 76 */ entry('LoginByWechatDataExtras', LoginByWechatDataExtras, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson),
+    /* 87 */ entry('BannerListEntity', BannerListEntity, bannerListEntityFromJson, bannerListEntityToJson),
+    /* 88 */ entry('BannerListData', BannerListData, bannerListDataFromJson, bannerListDataToJson),
     /* 91 */ entry('CustomerDeviceInfoEntity', CustomerDeviceInfoEntity, customerDeviceInfoEntityFromJson, customerDeviceInfoEntityToJson),
     /* 92 */ entry('CustomerDeviceInfoData', CustomerDeviceInfoData, customerDeviceInfoDataFromJson, customerDeviceInfoDataToJson),
     /* 93 */ entry('CustomerDeviceInfoDataDeviceAttr', CustomerDeviceInfoDataDeviceAttr, customerDeviceInfoDataDeviceAttrFromJson, customerDeviceInfoDataDeviceAttrToJson),
@@ -80,6 +95,8 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 106 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParam', CustomerDeviceInfoDataDeviceFunctionOutputParam, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson),
     /* 107 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson),
     /* 108 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson),
+    /* 113 */ entry('DeviceListInfoEntity', DeviceListInfoEntity, deviceListInfoEntityFromJson, deviceListInfoEntityToJson),
+    /* 114 */ entry('DeviceListInfoData', DeviceListInfoData, deviceListInfoDataFromJson, deviceListInfoDataToJson),
     /* 129 */ entry('RoomListEntity', RoomListEntity, roomListEntityFromJson, roomListEntityToJson),
     /* 130 */ entry('RoomListData', RoomListData, roomListDataFromJson, roomListDataToJson),
     /* 131 */ entry('AboutContentEntity', AboutContentEntity, aboutContentEntityFromJson, aboutContentEntityToJson),
