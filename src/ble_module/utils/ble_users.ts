@@ -6,95 +6,41 @@ import { DeviceInneruserBean } from '../bean/DeviceInneruserBean';
 import { userArrayBean } from '../bean/userArrayBean';
 import { userInfoBean } from '../bean/userInfoBean';
 import { blePrint } from './ble_log';
-import { Str2Bytes } from './command';
 import { getDeviceConfig } from './device_config';
-import { DEFAULT_DEVICE_CONF, deviceInfo } from './deviceInfo';
-import type { KeyServiceReply } from './lock_services';
+import { deviceInfo } from './deviceInfo';
 import { ANSWER_TIMEOUT_TEXT, LINK_DOWN_TEXT, LockOpQueue, type LockOpsHost } from './lock_op_queue';
 import { OpenRecords } from './open_records';
 
-export const INNERUSER_LIST_PATH = '/anon/deviceinneruser/get_device_inneruser_list.dss';
-export const INNERUSER_SAVE_PATH = '/anon/deviceinneruser/save.dss';
+import {
+  confBytes,
+  currentLockUserService,
+  FINGERPRINT_TYPES,
+  isOneOf,
+  lockUserCounts,
+  parseUserNo,
+  PASSWORD_TYPES,
+  setConfByte,
+  TYPE_REFUSED,
+  USER_NO_REFUSED,
+  ENROL_STEP_TIMEOUT_MS,
+  FIRST_PASSWORD_REPORT_MS,
+  type PasswordType,
+  type UserListCallback,
+} from './lock_users_shared';
 
-/** One enrolment step may take the user a while; the lock answers each placement. */
-export const ENROL_STEP_TIMEOUT_MS = 20_000;
-/** Pause before the first administrator password is reported stored. */
-const FIRST_PASSWORD_REPORT_MS = 250;
+export {
+  ENROL_STEP_TIMEOUT_MS,
+  INNERUSER_LIST_PATH,
+  INNERUSER_SAVE_PATH,
+  lockUserCounts,
+  parseUserNo,
+  setConfByte,
+  setLockUserService,
+  TYPE_REFUSED,
+  USER_NO_REFUSED,
+} from './lock_users_shared';
+export type { InneruserSaveBody, LockUserService, UserListCallback } from './lock_users_shared';
 
-export const USER_NO_REFUSED = '用户编号错误';
-export const TYPE_REFUSED = '不支持的类型';
-
-/** Body of a key-service user save, in the service's key order. */
-export interface InneruserSaveBody {
-  id: string | null;
-  deviceKeyid: string;
-  userType: number;
-  inneruserNo: number;
-  nickName: string;
-}
-
-/** The key service's lock-user paths. */
-export interface LockUserService {
-  /** GET INNERUSER_LIST_PATH with "deviceKeyid" and, when given, "userType". */
-  userList(deviceKeyid: string, userType?: number): Promise<KeyServiceReply>;
-  /** POST INNERUSER_SAVE_PATH. */
-  saveUser(body: InneruserSaveBody): Promise<KeyServiceReply>;
-}
-
-const noService: LockUserService = {
-  userList: async () => ({ ok: false, message: '数据异常' }),
-  saveUser: async () => ({ ok: false, message: '数据异常' }),
-};
-let userService: LockUserService = noService;
-
-/** How the lock operations reach the key service's users (set by the app's wiring and by tests). */
-export function setLockUserService(next: LockUserService | null): void {
-  userService = next ?? noService;
-}
-
-/** The counters and totals the password and fingerprint screens read (class-level on BleUtils). */
-export const lockUserCounts = {
-  mangerCount: 0,
-  normalCount: 0,
-  mangerCountTotal: 0,
-  normalCountTotal: 0,
-  oneMangerType: false,
-};
-
-export type UserListCallback = (args: { beanlist: userInfoBean[] }) => void;
-
-/** A user number as the lists give it: a whole number 0 to 254 in decimal; null for anything else. */
-export function parseUserNo(text: unknown): number | null {
-  if (typeof text !== 'string' || !/^\d{1,3}$/.test(text)) return null;
-  const n = Number(text);
-  return n <= 254 ? n : null;
-}
-
-const PASSWORD_TYPES = ['adminPassword', 'adminPasswordModify', 'addMangerPassword'] as const;
-const FINGERPRINT_TYPES = ['adminFingerprint', 'addMangerFingerPrintf', 'addNormalFingerPrintf'] as const;
-type PasswordType = (typeof PASSWORD_TYPES)[number];
-
-const isOneOf = <T extends string>(list: readonly T[], v: string): v is T => (list as readonly string[]).includes(v);
-
-/** The held configuration's bytes; the default's where the held text cannot give the list fields. */
-function confBytes(): number[] {
-  try {
-    const b = Str2Bytes(deviceInfo.deviceConf ?? '');
-    if (b.length >= 29) return b;
-  } catch {
-    // not hex: fall through
-  }
-  blePrint('deviceConf too short for the lists, using the default');
-  return Str2Bytes(DEFAULT_DEVICE_CONF);
-}
-
-/** Rewrites byte `index` of the configuration text with two lower-case hex digits. */
-export function setConfByte(index: number, value: number): void {
-  const t = deviceInfo.deviceConf;
-  if (!t || t.length < 2 * index + 2) return;
-  const hex = ('00' + (value & 0xff).toString(16)).slice(-2);
-  deviceInfo.deviceConf = t.slice(0, 2 * index) + hex + t.slice(2 * index + 2);
-}
 
 export class BleUsers {
   onAddPassWord: ((text: string) => void) | undefined;
@@ -255,7 +201,7 @@ export class BleUsers {
           return false;
         }
         this.setTotals(userType);
-        const reply = await userService.userList(deviceInfo.keyID, userType);
+        const reply = await currentLockUserService().userList(deviceInfo.keyID, userType);
         if (!live()) return false;
         // Without nicknames the lock's entries still show, under their default names.
         if (reply.ok) {
@@ -401,7 +347,7 @@ export class BleUsers {
     if (entry >= 0) this.userInfoList.splice(entry, 1);
     setConfByte(6, this.userInfoList.length);
     // Clears the nickname kept for that number.
-    void userService
+    void currentLockUserService()
       .saveUser({ id: recordId, deviceKeyid: deviceInfo.keyID, userType: 3, inneruserNo: no, nickName: '' })
       .then((r) => {
         if (!r.ok) this.host.showToast(r.message);
@@ -419,7 +365,7 @@ export class BleUsers {
     }
     const key = String(no);
     const user = this.userArray.find((a) => a.userID === key);
-    void userService
+    void currentLockUserService()
       .saveUser({ id: user?.keyID || null, deviceKeyid: deviceInfo.keyID, userType, inneruserNo: no, nickName: name })
       .then((r) => {
         if (!r.ok) {

@@ -1,0 +1,423 @@
+// The scan and the link: the adapter state, scan rounds under the countdown and the choice
+// of the candidate, the connect with its guard and retries, service discovery and the
+// notifications joined into frames, and the one write queue per link.
+import type { BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
+import { LOCK_SERVICE_DATA_KEY, NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
+import { blePrint } from './ble_log';
+import { Ab2hex, bleDataGenerate } from './command';
+import { clearSessionValues, deviceInfo, resetLockValues, sameLockId } from './deviceInfo';
+import { RESULT_TIMEOUT, sleep, type Link, type LockCore } from './lock_core';
+import { ReportAssembler } from './report_assembler';
+
+const COUNTDOWN = 30;
+const SCAN_ROUND_MS = 4000;
+const CONNECT_TIMEOUT_MS = 3000;
+const CONNECT_GUARD_MS = 4000;
+const RETRY_PAUSE_MS = 4000;
+const CHUNK_PAUSE_MS = 250;
+
+export class BleLink {
+  connectStage = 0;
+  linkReady = false;
+  retriesLeft = 3;
+  seenNames: string[] = [];
+
+  /** The connection being set up or up; null when there is none. */
+  current: Link | null = null;
+  /** Device being connected or connected. */
+  private device: string | null = null;
+  private candidateName = '';
+  private scanTimer: ReturnType<typeof setInterval> | null = null;
+  private scanRound = 0;
+  private attempt = 0;
+  private connectGuardTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stateSubscription: Unsubscribe | null = null;
+  private notifySubscription: Unsubscribe | null = null;
+  private adapterSubscription: Unsubscribe | null = null;
+  private adapterState: 'on' | 'off' | null = null;
+  private adapterWaiter: ((s: 'on' | 'off') => void) | null = null;
+  private readonly linkLostListeners = new Set<() => void>();
+  private readonly assembler: ReportAssembler;
+
+  constructor(private readonly core: LockCore) {
+    this.assembler = new ReportAssembler((frame) => core.dispatch.notifyListener(frame));
+  }
+
+  private get central(): BleCentral {
+    return this.core.services.central();
+  }
+
+  private get requests() {
+    return this.core.requests;
+  }
+
+  /** Calls `act` with the adapter's state, now when it is known, else once it is reported. */
+  whenAdapter(act: (state: 'on' | 'off') => void): void {
+    this.ensureAdapterListener();
+    if (this.adapterState) act(this.adapterState);
+    else this.adapterWaiter = act;
+  }
+
+  private ensureAdapterListener(): void {
+    if (this.adapterSubscription) return;
+    this.adapterSubscription = this.central.onAdapterState((s) => {
+      if (s !== 'on' && s !== 'off') return;
+      this.adapterState = s;
+      const waiter = this.adapterWaiter;
+      this.adapterWaiter = null;
+      waiter?.(s);
+    });
+  }
+
+  /** Called whenever an established link is lost or closed. */
+  addLinkLostListener(listener: () => void): () => void {
+    this.linkLostListeners.add(listener);
+    return () => this.linkLostListeners.delete(listener);
+  }
+
+  // ---- scan ----
+
+  async starScan(): Promise<void> {
+    const req = this.requests.current;
+    this.attempt++;
+    if (this.current) this.current.owner = null;
+    await this.close();
+    await this.ScanStop();
+    if (!req || !this.requests.live(req)) return;
+    resetLockValues();
+    this.requests.setLoadText('开始扫描设备');
+    this.core.handshake.waitingForSessionKey = false;
+    let value = COUNTDOWN;
+    this.scanTimer = setInterval(() => {
+      blePrint(String(value));
+      if (value < 1) {
+        blePrint('--------------------------------------');
+        this.clearScanTimer();
+        void this.close().then(() => this.requests.onSetBleSuccess(RESULT_TIMEOUT, req));
+        return;
+      }
+      if (value % 5 === 0) {
+        this.connectStage = 0;
+        this.requests.setLoadText('请用指纹轻触设备');
+        this.seenNames = [];
+        const round = ++this.scanRound;
+        this.central.startScan(SCAN_ROUND_MS, (results) => void this.onScanResults(round, results)).catch((e: unknown) => blePrint('scan failed: ', e));
+      }
+      value--;
+    }, 1000);
+  }
+
+  private async onScanResults(round: number, results: BleScanResult[]): Promise<void> {
+    if (round !== this.scanRound) return;
+    let candidate: BleScanResult | null = null;
+    for (const r of results) {
+      if (!r.name || this.seenNames.includes(r.name)) continue;
+      this.seenNames.push(r.name);
+      blePrint('---------------------- ', r.name, ' found! ', this.seenNames);
+      const up = r.name.toUpperCase();
+      const prefix = up.startsWith('NXP ') ? 4 : up.startsWith('QUINTIC ') ? 8 : 0;
+      // A name too short to carry an identifier is no lock of ours.
+      if (prefix === 0 || r.name.length < prefix + 8) continue;
+      deviceInfo.dID = r.name.slice(-8);
+      if (deviceInfo.smac && !sameLockId(deviceInfo.dID, deviceInfo.smac)) {
+        // Keep looking: the wanted lock may come later in the same list.
+        this.requests.setLoadText('非选择设备');
+        continue;
+      }
+      if (!hasLockServiceData(r)) {
+        blePrint('no 0201 service data: ', r.name);
+        continue;
+      }
+      candidate = r;
+      break;
+    }
+    if (!candidate || this.connectStage > 0) return;
+    this.connectStage = 1;
+    await this.ScanStop();
+    this.device = candidate.deviceId;
+    this.candidateName = candidate.name;
+    void this.AfterConnect(candidate.name.length);
+  }
+
+  async ScanStop(): Promise<void> {
+    this.clearScanTimer();
+    this.scanRound++;
+    await this.central.stopScan().catch(() => undefined);
+  }
+
+  private clearScanTimer(): void {
+    if (this.scanTimer) clearInterval(this.scanTimer);
+    this.scanTimer = null;
+  }
+
+  // ---- connect, guard and retries ----
+
+  async AfterConnect(_nameLength: number): Promise<void> {
+    const attempt = ++this.attempt;
+    const deviceId = this.device!;
+    const name = this.candidateName;
+    this.connectGuardTimer = setTimeout(() => this.onConnectGuard(attempt), CONNECT_GUARD_MS);
+    this.requests.setLoadText('开始连接设备');
+    this.linkReady = false;
+    await this.listenCancel();
+    try {
+      await this.central.connect(deviceId, CONNECT_TIMEOUT_MS);
+    } catch (e) {
+      blePrint('connect failed: ', e);
+      if (attempt !== this.attempt) return;
+      this.clearGuard();
+      this.retryTimer = setTimeout(() => this.onRetry(attempt), RETRY_PAUSE_MS);
+      return;
+    }
+    if (attempt !== this.attempt) {
+      // Late completion of an attempt that was given up.
+      if (this.device !== deviceId) void this.central.disconnect(deviceId).catch(() => undefined);
+      return;
+    }
+    this.requests.setLoadText('设备连接结束');
+    this.clearGuard();
+    if (this.connectStage > 1) return;
+    this.connectStage = 2;
+    const link: Link = { deviceId, name, owner: this.requests.current, up: false, quiet: false, firstValue: true, service: '', write: '', queue: Promise.resolve() };
+    this.current = link;
+    this.stateSubscription?.();
+    this.stateSubscription = this.central.onConnectionState(deviceId, (s) => void this.onConnectionState(link, s));
+  }
+
+  private onConnectGuard(attempt: number): void {
+    if (attempt !== this.attempt) return;
+    this.connectGuardTimer = null;
+    if (this.retriesLeft < 1) {
+      this.attempt++;
+      return this.giveUp();
+    }
+    this.retriesLeft--;
+    this.requests.setLoadText(`重试${this.retriesLeft}`);
+    void this.starScan();
+  }
+
+  private onRetry(attempt: number): void {
+    if (attempt !== this.attempt) return;
+    this.retryTimer = null;
+    if (this.retriesLeft < 1) return this.giveUp();
+    this.retriesLeft--;
+    blePrint('555----------------重试', String(this.retriesLeft), '------------------555');
+    void this.starScan();
+  }
+
+  /** No retries left: the request ends in "蓝牙连接超时". */
+  private giveUp(): void {
+    const req = this.requests.current;
+    this.connectStage = 2;
+    this.requests.showToast(RESULT_TIMEOUT);
+    if (req) void this.requests.onSetBleSuccess(RESULT_TIMEOUT, req);
+  }
+
+  private clearGuard(): void {
+    if (this.connectGuardTimer) clearTimeout(this.connectGuardTimer);
+    this.connectGuardTimer = null;
+  }
+
+  private async onConnectionState(link: Link, state: ConnectionState): Promise<void> {
+    if (this.current !== link) return;
+    if (state === 'connected') {
+      if (link.up) return;
+      link.up = true;
+      this.requests.setLoadText('蓝牙连接成功');
+      this.linkReady = true;
+      deviceInfo.dID = link.name.slice(-8);
+      deviceInfo.connectmac = link.name.slice(-8);
+      if (link.owner) this.requests.startHandshakeGuard(link.owner);
+      await this.notify(link);
+      return;
+    }
+    if (!link.up) {
+      // Lost before it was ever up: as a failed connect, try again after the pause.
+      this.current = null;
+      const attempt = this.attempt;
+      if (this.retryTimer) clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => this.onRetry(attempt), RETRY_PAUSE_MS);
+      return;
+    }
+    this.current = null;
+    this.linkReady = false;
+    this.connectStage = 2;
+    this.seenNames = [];
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    clearSessionValues();
+    this.assembler.reset();
+    this.core.handshake.dropPending();
+    await this.listenCancel();
+    if (!link.quiet) this.requests.showToast('蓝牙连接断开');
+    const owner = link.owner;
+    if (owner && this.requests.live(owner)) await this.requests.onSetBleSuccess(RESULT_TIMEOUT, owner);
+    for (const l of [...this.linkLostListeners]) l();
+  }
+
+  // ---- services and notifications ----
+
+  async notify(link: Link | null = this.current): Promise<void> {
+    if (!link) return;
+    const fail = (why: string) => {
+      blePrint(why);
+      const owner = link.owner;
+      if (owner) void this.requests.onSetBleSuccess(RESULT_TIMEOUT, owner);
+    };
+    this.requests.setLoadText('开始获取服务');
+    let services;
+    try {
+      services = await this.central.discoverServices(link.deviceId);
+    } catch (e) {
+      return fail(`service discovery failed: ${String(e)}`);
+    }
+    if (this.current !== link) return;
+    this.requests.setLoadText('获取服务成功');
+    const service = services.find((s) => s.uuid.toUpperCase() === SERUUID);
+    const notifyChar = service?.characteristics.find((c) => c.uuid.toUpperCase() === NOTIFYUUID);
+    const writeChar = service?.characteristics.find((c) => c.uuid.toUpperCase() === WRITEUUID);
+    if (!service || !notifyChar || !writeChar) return fail('lock service not offered');
+    link.service = service.uuid;
+    link.write = writeChar.uuid;
+    this.requests.setLoadText('查找通知服务成功');
+    this.requests.setLoadText('开始打开通知');
+    this.notifySubscription?.();
+    this.notifySubscription = null;
+    this.assembler.reset();
+    link.firstValue = true;
+    let unsubscribe: Unsubscribe;
+    try {
+      unsubscribe = await this.central.startNotifications(link.deviceId, service.uuid, notifyChar.uuid, (v) => this.onNotifyValue(link, v));
+    } catch (e) {
+      return fail(`notifications failed: ${String(e)}`);
+    }
+    if (this.current !== link) {
+      unsubscribe();
+      return;
+    }
+    this.notifySubscription = unsubscribe;
+    this.requests.setLoadText('打开通知成功');
+  }
+
+  private onNotifyValue(link: Link, value: Uint8Array): void {
+    if (this.current !== link) return;
+    if (link.firstValue) {
+      // The characteristic's last known value, possibly left from another session.
+      link.firstValue = false;
+      return;
+    }
+    if (value.length === 0) return;
+    const bytes = Array.from(value);
+    blePrint('notify接收到的数据： ', Ab2hex(bytes, false), '  长度：', String(bytes.length));
+    this.assembler.push(bytes);
+  }
+
+  // ---- writes ----
+
+  /** Writes a frame in chunks of 20 bytes, 250 ms before each, on the link's one queue. */
+  bleWriteBinFile(frame: number[], offset = 0, logLabel?: string): void {
+    const link = this.current;
+    if (!this.linkReady || !link) return;
+    link.queue = link.queue.then(async () => {
+      for (let at = offset; at < frame.length; at += 20) {
+        await sleep(CHUNK_PAUSE_MS);
+        if (this.current !== link || !this.linkReady) return;
+        const chunk = frame.slice(at, at + 20);
+        try {
+          await this.central.writeWithoutResponse(link.deviceId, link.service, link.write, Uint8Array.from(chunk));
+        } catch (e) {
+          blePrint('write failed: ', e);
+          return;
+        }
+        if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? Ab2hex(chunk, false));
+      }
+    });
+  }
+
+  /** Builds and writes a command; false when nothing was written. `secret` keeps the payload out of the log. */
+  writeCommand(code: number, payload: number[], secret = false): boolean {
+    if (!this.linkReady || !this.current) return false;
+    let frame: number[];
+    try {
+      frame = bleDataGenerate(code, payload);
+    } catch (e) {
+      blePrint('解析异常 : ', e);
+      this.requests.showToast('解析异常');
+      return false;
+    }
+    this.bleWriteBinFile(frame, 0, secret ? `code ${code} length ${payload.length}` : undefined);
+    return true;
+  }
+
+  // ---- closing ----
+
+  /**
+   * A command whose answer did not come in time: a late answer could be taken for the next
+   * command's, so the link goes and the next operation starts a fresh session.
+   */
+  closeForLostAnswer(): void {
+    const link = this.current;
+    if (!link) return;
+    link.quiet = true;
+    this.linkReady = false;
+    this.requests.showToast(RESULT_TIMEOUT);
+    void this.close();
+  }
+
+  async listenCancel(): Promise<void> {
+    this.stateSubscription?.();
+    this.stateSubscription = null;
+    this.notifySubscription?.();
+    this.notifySubscription = null;
+  }
+
+  async DisConnect(): Promise<void> {
+    this.clearGuard();
+    this.linkReady = false;
+    const device = this.device;
+    if (device) {
+      this.device = null;
+      await this.disconnect(device);
+    }
+  }
+
+  async disconnect(device: string): Promise<void> {
+    await this.central.disconnect(device).catch((e: unknown) => blePrint('disconnect failed: ', e));
+    await this._clearResources();
+  }
+
+  private async _clearResources(): Promise<void> {
+    this.notifySubscription?.();
+    this.notifySubscription = null;
+    if (this.current) {
+      this.current.service = '';
+      this.current.write = '';
+    }
+    this.requests.setLoadText('蓝牙监听清空');
+  }
+
+  async close(): Promise<void> {
+    await this.ScanStop();
+    await this.DisConnect();
+  }
+
+  /** Stops every timer and listener (tests). */
+  dispose(): void {
+    this.clearScanTimer();
+    this.clearGuard();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.adapterSubscription?.();
+    this.stateSubscription?.();
+    this.notifySubscription?.();
+    this.assembler.reset();
+  }
+}
+
+/** The first service-data key names the lock service: "0201", or in 128-bit form at 4..7. */
+function hasLockServiceData(r: BleScanResult): boolean {
+  const key = Object.keys(r.serviceData)[0];
+  if (!key) return false;
+  const short = key.length >= 8 ? key.slice(4, 8) : key;
+  return short.toUpperCase() === LOCK_SERVICE_DATA_KEY;
+}
