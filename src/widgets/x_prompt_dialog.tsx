@@ -9,12 +9,21 @@ export interface PromptDialogOptions {
   /** A tap outside the card closes it. A back press always does. */
   dismissible?: boolean;
   onPressed?: (() => void) | null;
+  /** Run after "取消" closed the dialog. */
+  onCancel?: (() => void) | null;
 }
 
 const _getButton = pillButton;
 
-function PromptBottomSheet(props: { dialog: DialogHandle; message: string; title: string; showCancel: boolean; onPressed?: (() => void) | null }) {
-  const { dialog, message, title, showCancel, onPressed } = props;
+function PromptBottomSheet(props: {
+  dialog: DialogHandle;
+  message: string;
+  title: string;
+  showCancel: boolean;
+  onPressed?: (() => void) | null;
+  onCancel?: (() => void) | null;
+}) {
+  const { dialog, message, title, showCancel, onPressed, onCancel } = props;
   const confirm = _getButton('确定', ACCENT, () => dialog.closeThen(onPressed), true);
   return (
     <DialogCard style={{ height: setWidth(400) }}>
@@ -26,7 +35,7 @@ function PromptBottomSheet(props: { dialog: DialogHandle; message: string; title
         {message}
       </div>
       <ButtonRow>
-        {showCancel && _getButton('取消', DARK, () => void dialog.close())}
+        {showCancel && _getButton('取消', DARK, () => dialog.closeThen(onCancel))}
         {confirm}
       </ButtonRow>
     </DialogCard>
@@ -35,9 +44,11 @@ function PromptBottomSheet(props: { dialog: DialogHandle; message: string; title
 
 /** Opens the prompt dialog and returns at once. */
 export function showPromptDialog(_context: unknown, message: string, options: PromptDialogOptions = {}): DialogHandle {
-  const { title = '提示', showCancel = true, dismissible = true, onPressed } = options;
+  const { title = '提示', showCancel = true, dismissible = true, onPressed, onCancel } = options;
   return openDialog(
-    (dialog) => <PromptBottomSheet dialog={dialog} message={message} title={title} showCancel={showCancel} onPressed={onPressed} />,
+    (dialog) => (
+      <PromptBottomSheet dialog={dialog} message={message} title={title} showCancel={showCancel} onPressed={onPressed} onCancel={onCancel} />
+    ),
     { barrierDismissible: dismissible, backDismissible: true, cssClass: 'x-prompt-dialog' },
   );
 }

@@ -1,0 +1,9 @@
+// The reply of binding a lock to a room: "data" true when the lock was added.
+import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
+
+export class BindDeviceEntity extends JsonConvert<BindDeviceEntity> {
+  code: string | null = null;
+  data: boolean | null = null;
+  msg: unknown = null;
+}
