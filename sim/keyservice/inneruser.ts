@@ -54,7 +54,7 @@ function make(lock: LockRecord, userType: number, no: number, nickName: string):
 export function innerUsersOf(lock: LockRecord): InnerUser[] {
   let list = users.get(lock);
   if (!list) {
-    list = (SEED[lock.did] ?? []).map((s) => make(lock, s.userType, s.no, s.nickName));
+    list = (lock.seedNicknames ?? SEED[lock.did] ?? []).map((s) => make(lock, s.userType, s.no, s.nickName));
     users.set(lock, list);
   }
   return list;

@@ -1,5 +1,6 @@
 // Lock records shared by the simulated locks and the simulator's lock key service.
 import { randomBytes } from 'node:crypto';
+import { seedDemoLock } from './demo_lock_seed';
 
 export const LOCK_DEFAULT_CONFIG = '2301030002000001041001ffffffffff646464000000ffffff01010101';
 
@@ -45,6 +46,8 @@ export interface LockRecord {
   hasLockService: boolean;
   /** Seconds added to the lock's clock (for the time check). */
   clockSkewS: number;
+  /** The key service's nicknames at start, in place of the built-in ones. */
+  seedNicknames?: { userType: number; no: number; nickName: string }[];
 }
 
 export interface IssuedSession {
@@ -52,7 +55,7 @@ export interface IssuedSession {
   serverRandom: string;
 }
 
-function seed(): LockRecord[] {
+function seed(demo: boolean): LockRecord[] {
   const base = {
     resetFlag: 0,
     fingerprints: [],
@@ -65,7 +68,7 @@ function seed(): LockRecord[] {
     hasLockService: true,
     clockSkewS: 0,
   };
-  return [
+  const locks: LockRecord[] = [
     {
       ...base,
       did: 'A1B2C3D4',
@@ -93,17 +96,24 @@ function seed(): LockRecord[] {
       serial: 'QY20245E6F7A8B',
     },
   ];
+  if (demo) seedDemoLock(locks[0]!);
+  return locks;
 }
 
 export class LockStore {
-  locks: LockRecord[] = seed();
+  locks: LockRecord[];
   /** Server randoms the key service issued, by identifier (upper case). */
   readonly issued = new Map<string, IssuedSession>();
   /** Ids the init operation was called with. */
   readonly initCalls: string[] = [];
 
+  /** With `demo` the first lock starts with the demo account's users and records (the running simulator). */
+  constructor(private readonly options: { demo?: boolean } = {}) {
+    this.locks = seed(options.demo === true);
+  }
+
   reset(): void {
-    this.locks = seed();
+    this.locks = seed(this.options.demo === true);
     this.issued.clear();
     this.initCalls.length = 0;
   }
@@ -128,4 +138,4 @@ export class LockStore {
 }
 
 /** The simulator process's one store. */
-export const lockStore = new LockStore();
+export const lockStore = new LockStore({ demo: true });

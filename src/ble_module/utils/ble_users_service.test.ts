@@ -27,8 +27,9 @@ it('saves a nickname with id null, then lists it by kind; a save for an unknown 
   const fingerprints = await dioLockUserService.userList(lock.keyId, 3);
   expect(fingerprints.ok).toBe(true);
   const page = DeviceInneruserBean.fromJson(fingerprints.ok ? fingerprints.data : null);
-  expect(page.records!.map((r) => [r.userType, r.inneruserNo, r.nickName])).toEqual([[3, '4', '右手']]);
-  expect(innerUsersOf(lock).map((u) => u.userType)).toEqual([1, 3]);
+  expect(page.records!.map((r) => [r.userType, r.inneruserNo, r.nickName])).toContainEqual([3, '4', '右手']);
+  expect(page.records!.every((r) => r.userType === 3)).toBe(true);
+  expect(innerUsersOf(lock).filter((u) => u.inneruserNo === '4').map((u) => u.userType)).toEqual([3]);
   const [save] = sim.control.arrived({ path: '/anon/deviceinneruser/save.dss', server: 'key' });
   expect(save!.method).toBe('POST');
   const unknown = await dioLockUserService.saveUser({ id: null, deviceKeyid: 'nope', userType: 3, inneruserNo: 4, nickName: '' });
