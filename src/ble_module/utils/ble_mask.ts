@@ -12,8 +12,8 @@ export function parseBleMask(raw: unknown): number | null {
 
 export function scramblerMask(): number {
   if (override !== null) return override;
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const mask = parseBleMask(env?.VITE_BLE_MASK);
+  // Read by name: the whole settings object would carry every environment's addresses into the build.
+  const mask = parseBleMask(import.meta.env.VITE_BLE_MASK);
   if (mask === null) throw new Error('scrambler mask setting missing or malformed');
   return mask;
 }
