@@ -98,6 +98,8 @@ export interface SimHook {
   stop?(): void | Promise<void>;
   /** Called by every reset of the simulator. */
   reset?(): void;
+  /** Answers a test control request under /__sim/ it serves (its sub-path, e.g. "/lock"), or null. */
+  control?(method: string, sub: string, query: Record<string, string>, body: Json): Json | null;
 }
 
 /** A reply that is not JSON (a picture); a handler returns it in place of a map. */

@@ -170,6 +170,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return { ok: true, token: state.issueToken(customer.id), customerId: customer.id };
       }
       default:
+        for (const h of started) {
+          const answer = h.control?.(r.method, sub, r.query, body);
+          if (answer) return answer;
+        }
         return { ok: false, error: `unknown control request ${r.method} ${sub}` };
     }
   }

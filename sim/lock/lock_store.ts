@@ -46,6 +46,8 @@ export interface LockRecord {
   hasLockService: boolean;
   /** Seconds added to the lock's clock (for the time check). */
   clockSkewS: number;
+  /** Codes of the commands the lock took, in order (tests read them). */
+  commandLog?: number[];
   /** The key service's nicknames at start, in place of the built-in ones. */
   seedNicknames?: { userType: number; no: number; nickName: string }[];
 }

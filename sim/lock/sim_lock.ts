@@ -99,6 +99,7 @@ export class SimLockLink {
   private onCommand(code: number, p: number[]): void {
     const lock = this.lock;
     this.hooks.log(`command ${code} (${p.length} bytes)`);
+    (lock.commandLog ??= []).push(code);
     // Passwords, fingerprints and open records (users.ts).
     if (handleUserCommand({ lock, answer: (c, payload) => this.answer(c, payload), log: (l) => this.hooks.log(l) }, code, p)) return;
     switch (code) {

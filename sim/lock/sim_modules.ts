@@ -6,6 +6,7 @@ import { handleKeyServiceInneruser } from '../keyservice/inneruser';
 import { startLockBridge, type LockBridge } from './bridge';
 import { lockStore } from './lock_store';
 import { lockHub } from './lock_hub';
+import { lockControl } from './lock_control';
 
 export const registerKeyServiceDevice: KeyServiceModule = (r) => {
   r.fallback((req) => handleKeyServiceDevice(req.method, req.path, req.query, lockStore));
@@ -40,4 +41,5 @@ export const lockBridgeHook: SimHook = {
   reset() {
     lockStore.reset();
   },
+  control: (method, sub, query, body) => lockControl(lockStore, method, sub, query, body),
 };

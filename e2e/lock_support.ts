@@ -1,0 +1,66 @@
+// Shared steps of the lock screen flows: the simulated locks' control, logging in, dialogs.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { SIM_CLOUD, openLogin, resetSim, smsLogin } from './login_support';
+
+export interface LockState {
+  lock: { did: string; advertising: boolean; adminPassword: string | null; users: { no: number; password?: string }[]; fingerprints: number[]; records: number; alwaysOpen: number };
+  commands: number[];
+}
+
+export async function setLock(page: Page, body: Record<string, unknown>): Promise<void> {
+  const r = await page.request.post(`${SIM_CLOUD}/__sim/lock`, { data: body });
+  expect(((await r.json()) as { ok: boolean }).ok).toBe(true);
+}
+
+export async function lockState(page: Page, did = 'A1B2C3D4'): Promise<LockState> {
+  const r = await page.request.get(`${SIM_CLOUD}/__sim/lock?did=${did}`);
+  return (await r.json()) as LockState;
+}
+
+/** A fresh simulator, the app opened and the demo account logged in on the main tabs. */
+export async function loggedIn(page: Page): Promise<void> {
+  await resetSim(page);
+  await openLogin(page);
+  await smsLogin(page);
+}
+
+/** Runs `body` in the page with the app's modules (dev server paths). */
+export async function inApp<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(async (code) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const fn = new Function('load', `return (async () => { ${code} })();`) as (l: typeof load) => Promise<unknown>;
+    return fn(load);
+  }, body) as Promise<T>;
+}
+
+/** Makes a room current, as the home tab does. */
+export function setCurrentRoom(page: Page, room: number | null): Promise<unknown> {
+  return inApp(page, `const { AccountUtils } = await load('/src/utils/account_utils.ts'); AccountUtils.currentRoomId = ${room};`);
+}
+
+export const inputDialog = (page: Page): Locator => page.locator('ion-modal.x-input-dialog');
+export const promptDialog = (page: Page, text?: string): Locator =>
+  text === undefined ? page.locator('ion-modal.x-prompt-dialog') : page.locator('ion-modal.x-prompt-dialog').filter({ hasText: text });
+
+/** Types into the open input dialog and confirms. */
+export async function answerInput(page: Page, text: string): Promise<void> {
+  const d = inputDialog(page);
+  await expect(d).toBeVisible();
+  await d.locator('input').fill(text);
+  await d.getByRole('button', { name: '确定' }).click();
+  await expect(d).toHaveCount(0);
+}
+
+export async function confirmPrompt(page: Page, text: string, button = '确定'): Promise<void> {
+  const d = promptDialog(page, text);
+  await expect(d).toBeVisible();
+  await d.getByRole('button', { name: button }).click();
+  await expect(d).toHaveCount(0);
+}
+
+/** Arms link faults of the simulated lock bridge for the next link. */
+export function bridgeFaults(page: Page, faults: Record<string, unknown>): Promise<unknown> {
+  return inApp(page, `const m = await load('/src/platform/ble/index.ts'); m.getSimLockBridge().configure({ faults: ${JSON.stringify(faults)} });`);
+}
+
+export const DETAIL = '/ble_module/ble_device_detail?deviceId=5001&id=9001';

@@ -1,0 +1,56 @@
+// The test control of the simulated locks, under /__sim/lock:
+//   GET  /__sim/lock?did=A1B2C3D4   the lock's state and the codes of the commands it took
+//   POST /__sim/lock {did, ...}     sets any of: advertising, adminPassword (and user 0's
+//                                   password), resetFlag, config, enrol (the enrolment script),
+//                                   records (the open-record log), clearCommands
+// Only the fresh lock advertising: POST {did: "A1B2C3D4", advertising: false}.
+import type { Json } from '../router';
+import type { LockStore } from './lock_store';
+import type { SimRecord } from './records';
+import { enrolScript, setEnrolScript, type EnrolScript } from './users';
+
+function lockState(store: LockStore, did: string): Json {
+  const lock = store.byDid(did);
+  if (!lock) return { ok: false, error: `no lock ${did}` };
+  return {
+    ok: true,
+    lock: {
+      did: lock.did,
+      advertising: lock.advertising,
+      adminPassword: lock.adminPassword,
+      resetFlag: lock.resetFlag,
+      config: lock.config,
+      alwaysOpen: lock.alwaysOpen,
+      users: lock.users.map((u) => ({ ...u })),
+      fingerprints: [...lock.fingerprints],
+      records: lock.openRecords.length,
+      enrol: enrolScript(lock),
+    },
+    commands: [...(lock.commandLog ?? [])],
+  };
+}
+
+export function lockControl(store: LockStore, method: string, sub: string, query: Record<string, string>, body: Json): Json | null {
+  if (sub !== '/lock') return null;
+  if (method === 'GET') return lockState(store, query.did ?? '');
+  if (method !== 'POST') return { ok: false, error: `unknown control request ${method} ${sub}` };
+  const did = typeof body.did === 'string' ? body.did : '';
+  const lock = store.byDid(did);
+  if (!lock) return { ok: false, error: `no lock ${did}` };
+  if (typeof body.advertising === 'boolean') lock.advertising = body.advertising;
+  if (body.adminPassword === null || typeof body.adminPassword === 'string') {
+    const pwd = body.adminPassword as string | null;
+    lock.adminPassword = pwd;
+    lock.users = lock.users.filter((u) => !(u.kind === 1 && u.no === 0));
+    if (pwd) lock.users = [{ no: 0, kind: 1 as const, password: pwd }, ...lock.users];
+  }
+  if (typeof body.resetFlag === 'number') lock.resetFlag = body.resetFlag;
+  if (typeof body.config === 'string') {
+    lock.config = body.config;
+    lock.serviceConfig = body.config;
+  }
+  if (typeof body.enrol === 'object' && body.enrol !== null) setEnrolScript(lock, body.enrol as Partial<EnrolScript>);
+  if (Array.isArray(body.records)) lock.openRecords = body.records as SimRecord[];
+  if (body.clearCommands === true) lock.commandLog = [];
+  return lockState(store, did);
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { AppRouter } from '../../application';
+import { BleModuleRouter } from './ble_module_router';
+
+function router(): AppRouter {
+  const r = new AppRouter();
+  new BleModuleRouter().onRouter(r);
+  return r;
+}
+
+function propsOf(name: string): Record<string, unknown> {
+  const { found, screen } = router().resolve(name);
+  expect(found).toBe(true);
+  expect(isValidElement(screen)).toBe(true);
+  return (screen as ReactElement<Record<string, unknown>>).props;
+}
+
+describe('lock module routes', () => {
+  it('defines the lock paths in their order', () => {
+    expect(router().definitions.map((d) => d.path)).toEqual([
+      '/ble_module/wake_up_device',
+      '/ble_module/activation_device',
+      '/ble_module/ble_device_detail',
+      '/ble_module/ble_fingerprint',
+      '/ble_module/ble_password',
+      '/ble_module/ble_add_fingerprint',
+      '/ble_module/password_manage',
+      '/ble_module/ble_open_record',
+    ]);
+  });
+
+  it.each([
+    ['no query', '/ble_module/password_manage', { type: '', userid: '' }],
+    ['both keys', '/ble_module/password_manage?type=adminPasswordModify&userid=2', { type: 'adminPasswordModify', userid: '2' }],
+    ['a repeated key takes its first value', '/ble_module/ble_add_fingerprint?type=a&type=b&userid=5', { type: 'a', userid: '5' }],
+    ['an empty value', '/ble_module/ble_device_detail?deviceId=&id=9001', { deviceId: '', id: '9001' }],
+    ['values stay text', '/ble_module/ble_device_detail?deviceId=007&id=9001', { deviceId: '007', id: '9001' }],
+    ['a path without keys drops its query', '/ble_module/ble_open_record?page=3', {}],
+  ])('%s', (_case, name, props) => {
+    expect(propsOf(name)).toEqual(props);
+  });
+});
