@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
 import { startBackButton } from './back_button';
 import { urlOfRoute } from './route_path';
+import { screenReady } from './screen_ready';
 import { LogUtil, logText } from '../utils/log_utils';
 
 /**
@@ -58,6 +59,11 @@ function EntryView({ entry }: { entry: NavEntry }): ReactNode {
 
 const pageOf = (entry: NavEntry) => () => <EntryView entry={entry} />;
 
+/** How long a screen change waits for its screen's code before drawing the fallback. */
+const SCREEN_WAIT_MS = 4000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 interface Props {
   /** The first screen, shown before any route is pushed. */
   first: ReactNode;
@@ -76,23 +82,35 @@ export class AppNavigator extends Component<Props> {
     this._rootPage = pageOf(this._first);
   }
 
+  // Stack changes are drawn in order; one whose screen's code is still on its way waits for
+  // it (at most SCREEN_WAIT_MS, then the fallback covers the rest), and so do those after it.
+  private _drawn: Promise<void> = Promise.resolve();
+  private _waiting = 0;
+
+  private _draw(entry: NavEntry | null, change: (nav: HTMLIonNavElement) => void): void {
+    const ready = entry ? screenReady(entry.screen) : null;
+    const run = () => {
+      const nav = this._nav.current;
+      if (nav) change(nav);
+      this._syncUrl();
+    };
+    if (ready === null && this._waiting === 0) {
+      run();
+      return;
+    }
+    this._waiting++;
+    this._drawn = this._drawn
+      .then(() => (ready ? Promise.race([ready, delay(SCREEN_WAIT_MS)]) : undefined))
+      .then(run)
+      .catch((error: unknown) => LogUtil.e(`screen change failed: ${logText(error)}`))
+      .finally(() => this._waiting--);
+  }
+
   private readonly _host: NavHost = {
-    push: (entry) => {
-      void this._nav.current?.push(pageOf(entry));
-      this._syncUrl();
-    },
-    setRoot: (entry) => {
-      void this._nav.current?.setRoot(pageOf(entry));
-      this._syncUrl();
-    },
-    pop: () => {
-      void this._nav.current?.pop();
-      this._syncUrl();
-    },
-    popTo: (index) => {
-      void this._nav.current?.popTo(index);
-      this._syncUrl();
-    },
+    push: (entry) => this._draw(entry, (nav) => void nav.push(pageOf(entry))),
+    setRoot: (entry) => this._draw(entry, (nav) => void nav.setRoot(pageOf(entry))),
+    pop: () => this._draw(null, (nav) => void nav.pop()),
+    popTo: (index) => this._draw(null, (nav) => void nav.popTo(index)),
   };
 
   private _syncUrl(): void {

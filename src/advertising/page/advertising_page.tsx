@@ -7,6 +7,8 @@ import { BaseMvpState } from '../../base/base_mvp_state';
 import type { TimerHandle } from '../../utils/timer_group';
 import { AccountUtils } from '../../utils/account_utils';
 import { NavigatorUtils } from '../../routers/navigator_urils';
+import { Application } from '../../application';
+import { screenReady } from '../../routers/screen_ready';
 import { AdvertisingPresenter } from '../presenter/advertising_present';
 import type { AdvertisingContractView } from '../contract/advertising_contract';
 
@@ -28,6 +30,12 @@ export class _AdvertisingPageState
   override initState(): void {
     this._timer ??= this.setPeriodic(this._tick, 1000);
     super.initState();
+    // The screen this one hands over to loads while it shows, so the hand-over is immediate.
+    void screenReady(Application.router.resolve(this._target()).screen);
+  }
+
+  private _target(): string {
+    return AccountUtils.isLogin ? '/main' : '/account/login';
   }
 
   override dispose(): void {
@@ -42,8 +50,7 @@ export class _AdvertisingPageState
     }
     this.cancelTimer(this._timer);
     this._timer = null;
-    if (AccountUtils.isLogin) NavigatorUtils.push(this, '/main', { clearStack: true });
-    else NavigatorUtils.push(this, '/account/login', { clearStack: true });
+    NavigatorUtils.push(this, this._target(), { clearStack: true });
   };
 
   override onError(): void {

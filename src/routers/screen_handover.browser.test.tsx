@@ -1,0 +1,118 @@
+// Screen changes wait for the screen's code instead of showing an empty page, and draw the
+// screen in the frame its code arrives; the advertising screen hands over to a login screen
+// whose code it has already fetched.
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { IonApp } from '@ionic/react';
+import { Application } from '../application';
+import { Routes } from './routes';
+import { NavigatorUtils } from './navigator_urils';
+import { AppNavigator } from './app_navigator';
+import { SPUtils } from '../utils/sp_utils';
+import { AccountUtils } from '../utils/account_utils';
+import { MemoryKeyValueStore, memoryPreferenceBackends } from '../platform/preferences/preference_store';
+import { setConnectivityProbe } from '../utils/net_utils';
+import { DioHolder } from '../base/net/dio_holder';
+import { AppModelsContext, createAppModels } from '../provider/app_models';
+
+const cloud = inject('simCloudUrl');
+
+/** One sample per animation frame until `done` holds (or `maxFrames` went by). */
+async function sampleFrames<T>(sample: () => T, done: (s: T) => boolean, maxFrames = 600): Promise<{ at: number; value: T }[]> {
+  const frames: { at: number; value: T }[] = [];
+  for (let i = 0; i < maxFrames; i++) {
+    const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const value = sample();
+    frames.push({ at, value });
+    if (done(value)) return frames;
+  }
+  return frames;
+}
+
+const topRoute = () => {
+  const pages = document.querySelectorAll('ion-nav > .ion-page .route-entry');
+  return pages.length ? pages[pages.length - 1] : null;
+};
+
+function onScreen(selector: string): boolean {
+  const el = document.querySelector(selector);
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+}
+
+let release: () => void = () => undefined;
+const Gated = lazy(
+  () =>
+    new Promise<{ default: ComponentType }>((resolve) => {
+      release = () => resolve({ default: () => <div className="t-gated">arrived</div> });
+    }),
+);
+
+beforeAll(() => {
+  Routes.configRouters(Application.initRouter());
+  Application.router.define('/t/gated', () => createElement(Gated));
+});
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function mountNavigator(): Promise<void> {
+  const screen = await render(
+    <AppModelsContext.Provider value={createAppModels()}>
+      <IonApp>
+        <AppNavigator first={<div className="t-first">first</div>} />
+      </IonApp>
+    </AppModelsContext.Provider>,
+  );
+  unmount = () => screen.unmount();
+  await sampleFrames(() => document.querySelector('.t-first') !== null, Boolean);
+}
+
+describe('screen hand-over', () => {
+  it('keeps the last screen while the code loads, then draws the new one within a frame of its arrival', async () => {
+    await mountNavigator();
+    NavigatorUtils.push(null, '/t/gated');
+    // The code is held back for 20 frames: none may show the new route empty.
+    const waiting = await sampleFrames(
+      () => ({ route: topRoute()?.getAttribute('data-route') ?? null, first: onScreen('.t-first') }),
+      () => false,
+      20,
+    );
+    expect(waiting.filter((f) => f.value.route === '/t/gated' || !f.value.first)).toEqual([]);
+
+    release();
+    const after = await sampleFrames(() => onScreen('.t-gated'), Boolean);
+    // The frame the code came in, or the next one.
+    expect(after.length).toBeLessThanOrEqual(2);
+  });
+
+  it('the login screen shows within 100 ms of the advertising hand-over, its code fetched during the second', async () => {
+    SPUtils.useBackends(memoryPreferenceBackends(new MemoryKeyValueStore({ account_show_privacy: 'false' })));
+    AccountUtils.resetMemory();
+    await SPUtils.init();
+    setConnectivityProbe(async () => true);
+    DioHolder.init(cloud);
+    await mountNavigator();
+
+    NavigatorUtils.push(null, '/advertising', { clearStack: true });
+    await sampleFrames(() => onScreen('.advertising-page'), Boolean);
+    const frames = await sampleFrames(
+      () => ({ handedOver: NavigatorUtils.routeNames.join() === '/account/login', login: onScreen('.login-form') }),
+      (s) => s.login,
+    );
+    const handover = frames.find((f) => f.value.handedOver)!.at;
+    const shown = frames[frames.length - 1].at;
+    const code = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/src/login/page/login_page.tsx')) as PerformanceResourceTiming | undefined;
+    expect(code, 'the login screen was fetched').toBeDefined();
+    expect(code!.startTime).toBeLessThan(handover);
+    // Measured from the hand-over, or from the code's arrival when the network was slower.
+    expect(shown - Math.max(handover, code!.responseEnd)).toBeLessThanOrEqual(100);
+  });
+});
