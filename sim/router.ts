@@ -15,6 +15,8 @@ export interface SimRequest {
   headers: IncomingHttpHeaders;
   /** The decoded JSON body, else the body as text, else undefined. */
   body: unknown;
+  /** The body's bytes as they arrived (multipart uploads are read from these). */
+  raw?: Buffer;
   /** The logged-in customer on paths that need a login. */
   customer?: Customer;
 }
@@ -28,7 +30,7 @@ export interface SimContext {
 
 export type Handler = (req: SimRequest, ctx: SimContext) => Json | Promise<Json>;
 /** Answers a request or gives null for one it does not serve. */
-export type FallbackHandler = (req: SimRequest, ctx: SimContext) => Json | null | Promise<Json | null>;
+export type FallbackHandler = (req: SimRequest, ctx: SimContext) => Json | RawReply | null | Promise<Json | RawReply | null>;
 
 export interface RouteOptions {
   /** Whether the path needs a login token (cloud default: true; key service: false). */

@@ -68,6 +68,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         rawQuery: url.search.slice(1),
         headers: req.headers,
         body: decodeBody(req.headers['content-type'], raw),
+        raw,
       };
       if (request.path === CONTROL_PREFIX || request.path.startsWith(`${CONTROL_PREFIX}/`)) {
         sendJson(res, 200, controlRequest(server, request));

@@ -65,7 +65,7 @@ export class LoginLogic {
   }
 
   /** null when the code is right, else the failure reply. */
-  private checkCode(mobile: string, code: string): Json | null {
+  checkCode(mobile: string, code: string): Json | null {
     if (!this.smsSent.has(mobile)) return fail('请先获取验证码');
     if (code !== DEMO_SMS_CODE) return fail('验证码错误');
     return null;
