@@ -1,6 +1,7 @@
-// Draws the app's icons from ionicons (MIT) into public/assets/images/ (tab icons, home pictures).
+// Draws the app's icons from ionicons (MIT) into public/assets/images/ (tab icons, home pictures);
+// further modules' own in scripts/icon_sets/<module>.mjs (a default export of the same shape).
 // Usage: node scripts/render_tab_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
@@ -54,18 +55,22 @@ const drawn = {
 };
 
 const root = new URL('..', import.meta.url);
+const setsDir = new URL('icon_sets/', import.meta.url);
+for (const file of readdirSync(setsDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  Object.assign(icons, (await import(new URL(file, setsDir).href)).default);
+}
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [name, [icon, color]] of Object.entries(icons)) {
+  for (const [name, [icon, color, size = SIZE]] of Object.entries(icons)) {
     const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
     await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div style="width:${SIZE}px;height:${SIZE}px;color:${color};fill:${color};stroke:${color}">${svg.replace(
+      `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color}">${svg.replace(
         '<svg ',
-        `<svg width="${SIZE}" height="${SIZE}" `,
+        `<svg width="${size}" height="${size}" `,
       )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
     );
     const png = await page.locator('div').screenshot({ omitBackground: true });

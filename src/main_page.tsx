@@ -12,6 +12,7 @@ import { XAppBar } from './widgets/x_app_bar';
 import { DoubleTapBackExitApp } from './widgets/double_tap_back_exit_app';
 
 const HomePage = lazy(() => import('./home/page/home_page').then((m) => ({ default: m.HomePage })));
+const MinePage = lazy(() => import('./mine/page/mine_page').then((m) => ({ default: m.MinePage })));
 
 /** A tab whose module has not arrived yet: its title and nothing else. */
 function PendingTabPage({ title }: { title: string }): ReactNode {
@@ -59,7 +60,11 @@ export class _MainPageState extends BaseState<Props, State> {
     this._pages = [
       () => <Suspense fallback={null}><HomePage /></Suspense>,
       (title) => <PendingTabPage title={title} />,
-      (title) => <PendingTabPage title={title} />,
+      (title) => (
+        <Suspense fallback={<PendingTabPage title={title} />}>
+          <MinePage />
+        </Suspense>
+      ),
     ];
     this._icons = [
       { icon: 'main/ic_main_select', activeIcon: 'main/ic_main' },

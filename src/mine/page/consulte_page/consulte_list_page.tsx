@@ -1,0 +1,213 @@
+// The user's consultations, ten a page: pull down for the first page, up for the next.
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { BaseMvpState } from '../../../base/base_mvp_state';
+import type { ToastError } from '../../../base/mvp/base_mvp';
+import { ViewType } from '../../../common/view_type';
+import { NavigatorUtils } from '../../../routers/navigator_urils';
+import { dateAndTimeToString } from '../../../utils/format_time_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
+import { XAppBar } from '../../../widgets/x_app_bar';
+import type { ConsulteListContractView } from '../../contract/consulte_list_contract';
+import type { ConsulteListData, ConsulteListDataRecords } from '../../entity/consulte_list_entity';
+import { CONSULTE_PAGE_SIZE, ConsulteListPresenter } from '../../presenter/consulte_list_presenter';
+
+const GREY = '#999999';
+const DARK = '#333333';
+
+/** The rows after a page: appended for a next page, in place of the rows for a first page. */
+export function applyPage(
+  shown: readonly ConsulteListDataRecords[],
+  data: ConsulteListData,
+  loadMore: boolean,
+): { records: ConsulteListDataRecords[]; last: boolean } {
+  const page = data.records;
+  const n = page?.length ?? 0;
+  // a page without "size" is taken as the size asked for
+  const last = n < (data.size ?? CONSULTE_PAGE_SIZE);
+  if (!page) return { records: [...shown], last };
+  return { records: loadMore ? [...shown, ...page] : [...page], last };
+}
+
+/** "2025-01-05 " for seconds since 1970; nothing without a time. */
+export function consulteDate(createTime: number | null): string {
+  return createTime === null ? '' : dateAndTimeToString(createTime * 1000, { 'y-m': '-', 'm-d': '-' });
+}
+
+interface ConsulteListState {
+  records: ConsulteListDataRecords[];
+  last: boolean;
+}
+
+export class _ConsulteListState
+  extends BaseMvpState<ConsulteListContractView, ConsulteListPresenter, object, ConsulteListState>
+  implements ConsulteListContractView
+{
+  loadMore = false;
+  private _refresher: HTMLIonRefresherElement | null = null;
+  private _infinite: HTMLIonInfiniteScrollElement | null = null;
+  private _started = false;
+
+  constructor(props: object) {
+    super(props);
+    this.state = { records: [], last: false };
+  }
+
+  createPresenter(): ConsulteListPresenter {
+    return new ConsulteListPresenter(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    if (!this._started) {
+      this._started = true;
+      this._onRefresh();
+    }
+  }
+
+  getConsulteListSuccess(data: ConsulteListData, _page: number, loadMore: boolean): void {
+    void this._refresher?.complete();
+    void this._infinite?.complete();
+    const { records, last } = applyPage(this.state.records, data, loadMore);
+    this.setState({ records, last });
+    this.viewType = records.length === 0 ? ViewType.NO_DATA : ViewType.NORMAL;
+    this.update();
+  }
+
+  override onToast(error: ToastError): void {
+    void this._refresher?.complete();
+    void this._infinite?.complete();
+    ToastUtils.showLong(error.msg);
+  }
+
+  override onError(): void {}
+
+  /** Pull down: the first page again; the rows stay until it arrives. */
+  private readonly _onRefresh = (event?: CustomEvent<RefresherEventDetail>): void => {
+    if (event) this._refresher = event.target as HTMLIonRefresherElement;
+    this.loadMore = false;
+    void this.presenter.getConsulteList(false).finally(() => void this._refresher?.complete());
+  };
+
+  private readonly _onLoadMore = (event: InfiniteScrollCustomEvent): void => {
+    this._infinite = event.target;
+    this.loadMore = true;
+    void this.presenter.getConsulteList(true).finally(() => void this._infinite?.complete());
+  };
+
+  private readonly _new = (): void => {
+    NavigatorUtils.pushResult(this, '/mine/add_consulte', () => {
+      this.loadMore = false;
+      void this.presenter.getConsulteList(false);
+    });
+  };
+
+  private _consulteItem(record: ConsulteListDataRecords, index: number): ReactNode {
+    const images = record.images ?? [];
+    const label: CSSProperties = { color: GREY, marginRight: this.setWidth(12), flex: '0 0 auto' };
+    const line: CSSProperties = { display: 'flex', marginTop: this.setWidth(16), fontSize: this.setSp(26), wordBreak: 'break-all' };
+    return (
+      <div
+        key={record.id ?? `at-${index}`}
+        className="consulte-row"
+        style={{ background: '#fff', borderRadius: this.setWidth(15), padding: this.setWidth(30), marginBottom: this.setWidth(24) }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span className="consulte-title" style={{ fontSize: this.setSp(38), fontWeight: 700, color: DARK }}>
+            {record.type === 'FIRMWARE_UPGRADE' ? '固件升级' : '投诉'}
+          </span>
+          <span style={{ flex: 1 }} />
+          <span className="consulte-date" style={{ fontSize: this.setSp(24), color: GREY }}>
+            {consulteDate(record.createTime)}
+          </span>
+        </div>
+        <div style={line}>
+          <span style={label}>设备</span>
+          <span style={{ color: DARK }}>{record.deviceName ?? '无'}</span>
+        </div>
+        <div style={line}>
+          <span style={label}>内容</span>
+          <span className="consulte-content" style={{ color: DARK }}>
+            {record.content ?? '--'}
+          </span>
+        </div>
+        {images.length > 0 && (
+          <div
+            className="consulte-images"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(3, ${this.setWidth(200)}px)`,
+              gap: this.setWidth(16),
+              marginTop: this.setWidth(20),
+            }}
+          >
+            {images.map((image, i) => (
+              <LoadImage
+                key={i}
+                path={image.filePath ?? ''}
+                width={this.setWidth(200)}
+                height={this.setWidth(200)}
+                fit="contain"
+                style={{ borderRadius: this.setWidth(28), background: '#F5F5F5' }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  override render(): ReactNode {
+    const { records, last } = this.state;
+    const empty = this.viewType === ViewType.NO_DATA;
+    return (
+      <div className="consulte-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+        <XAppBar title="咨询投诉" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+            <IonRefresher slot="fixed" onIonRefresh={this._onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div style={{ padding: `${this.setWidth(25)}px ${this.setWidth(25)}px 0` }}>
+              {empty ? this.getEmptyViewWidget() : records.map((r, i) => this._consulteItem(r, i))}
+            </div>
+            <IonInfiniteScroll disabled={last || empty} onIonInfinite={this._onLoadMore}>
+              <IonInfiniteScrollContent />
+            </IonInfiniteScroll>
+          </IonContent>
+        </div>
+        <button
+          type="button"
+          className="consulte-new"
+          onClick={this._new}
+          style={{
+            height: this.setWidth(100),
+            border: 'none',
+            background: '#fff',
+            borderRadius: `${this.setWidth(20)}px ${this.setWidth(20)}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: this.setWidth(12),
+            fontSize: this.setSp(30),
+            color: DARK,
+          }}
+        >
+          <LoadAssetImage name="mine/ic_edit2" width={this.setWidth(36)} />
+          新建
+        </button>
+      </div>
+    );
+  }
+}
+
+export const ConsulteListPage = _ConsulteListState;
