@@ -36,6 +36,7 @@ export class ConsulteListDataRecords extends JsonConvert<ConsulteListDataRecords
   images: ConsulteListDataRecordsImages[] | null = null;
 }
 
+/** @json writesAs ConsulteDetailDataImages */
 export class ConsulteListDataRecordsImages extends JsonConvert<ConsulteListDataRecordsImages> {
   id: unknown = null;
   createdOn: unknown = null;

@@ -19,12 +19,14 @@ export class RenewalListData extends JsonConvert<RenewalListData> {
   id: number | null = null;
   maintenanceAttrVOS: RenewalListDataMaintenanceAttrVOS[] | null = null;
   orderId: string | null = null;
+  /** @json key "order_detail" */
   orderDetail: RenewalListDataOrderDetail[] | null = null;
   status: string | null = null;
   /** The renewal amount as received: a number or a text, fraction kept. */
   totalAmount: unknown = null;
 }
 
+/** @json writesAs RenewalListDataOrderDetailDeviceVOS */
 export class RenewalListDataDeviceVOS extends JsonConvert<RenewalListDataDeviceVOS> {
   deviceId: string | null = null;
   id: number | null = null;
@@ -35,6 +37,7 @@ export class RenewalListDataDeviceVOS extends JsonConvert<RenewalListDataDeviceV
   product: number | null = null;
 }
 
+/** @json writesAs RenewalListDataOrderDetailMaintenanceAttrVOS */
 export class RenewalListDataMaintenanceAttrVOS extends JsonConvert<RenewalListDataMaintenanceAttrVOS> {
   amount: number | null = null;
   id: number | null = null;
@@ -49,6 +52,7 @@ export class RenewalListDataOrderDetail extends JsonConvert<RenewalListDataOrder
   id: number | null = null;
   maintenanceAttrVOS: RenewalListDataOrderDetailMaintenanceAttrVOS[] | null = null;
   orderId: string | null = null;
+  /** @json key "order_detail" */
   orderDetail: RenewalListDataOrderDetailOrderDetail[] | null = null;
   status: string | null = null;
   totalAmount: number | null = null;

@@ -18,12 +18,26 @@ import { HomeInfoEntity, HomeInfoData, HomeInfoDataRoomList } from '../../../hom
 import { homeInfoEntityFromJson, homeInfoEntityToJson, homeInfoDataFromJson, homeInfoDataToJson, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson } from '../home_info_entity_helper';
 import { ConsumeDevicesEntity, ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { consumeDevicesEntityFromJson, consumeDevicesEntityToJson, consumeDevicesDataFromJson, consumeDevicesDataToJson, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson } from '../consume_devices_entity_helper';
+import { EditAddressEntity } from '../../../mine/entity/edit_address_entity';
+import { editAddressEntityFromJson, editAddressEntityToJson } from '../edit_address_entity_helper';
+import { ConsulteTypeEntity, ConsulteTypeData } from '../../../mine/entity/consulte_type_entity';
+import { consulteTypeEntityFromJson, consulteTypeEntityToJson, consulteTypeDataFromJson, consulteTypeDataToJson } from '../consulte_type_entity_helper';
+import { ScenarioShareParamsEntity } from '../../../mine/entity/scenario_share_params_entity';
+import { scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson } from '../scenario_share_params_entity_helper';
 import { LoginByWechatEntity, LoginByWechatData, LoginByWechatDataExtras } from '../../../login/entity/login_by_wechat_entity';
 import { loginByWechatEntityFromJson, loginByWechatEntityToJson, loginByWechatDataFromJson, loginByWechatDataToJson, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson } from '../login_by_wechat_entity_helper';
+import { RenewalListEntity, RenewalListData, RenewalListDataDeviceVOS, RenewalListDataMaintenanceAttrVOS, RenewalListDataOrderDetail, RenewalListDataOrderDetailDeviceVOS, RenewalListDataOrderDetailMaintenanceAttrVOS, RenewalListDataOrderDetailOrderDetail } from '../../../mine/entity/renewal_list_entity';
+import { renewalListEntityFromJson, renewalListEntityToJson, renewalListDataFromJson, renewalListDataToJson, renewalListDataDeviceVOSFromJson, renewalListDataDeviceVOSToJson, renewalListDataMaintenanceAttrVOSFromJson, renewalListDataMaintenanceAttrVOSToJson, renewalListDataOrderDetailFromJson, renewalListDataOrderDetailToJson, renewalListDataOrderDetailDeviceVOSFromJson, renewalListDataOrderDetailDeviceVOSToJson, renewalListDataOrderDetailMaintenanceAttrVOSFromJson, renewalListDataOrderDetailMaintenanceAttrVOSToJson, renewalListDataOrderDetailOrderDetailFromJson, renewalListDataOrderDetailOrderDetailToJson } from '../renewal_list_entity_helper';
+import { FileUploadEntity, FileUploadData } from '../../../mine/entity/file_upload__entity';
+import { fileUploadEntityFromJson, fileUploadEntityToJson, fileUploadDataFromJson, fileUploadDataToJson } from '../file_upload__entity_helper';
 import { BannerListEntity, BannerListData } from '../../../home/entity/banner_list_entity';
 import { bannerListEntityFromJson, bannerListEntityToJson, bannerListDataFromJson, bannerListDataToJson } from '../banner_list_entity_helper';
+import { UploadReturnEntity, UploadReturnData } from '../../../mine/entity/upload_reyurn_entity';
+import { uploadReturnEntityFromJson, uploadReturnEntityToJson, uploadReturnDataFromJson, uploadReturnDataToJson } from '../upload_reyurn_entity_helper';
 import { CustomerDeviceInfoEntity, CustomerDeviceInfoData, CustomerDeviceInfoDataDeviceAttr, CustomerDeviceInfoDataDeviceAttrAttrDataType, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttribute, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceEvent, CustomerDeviceInfoDataDeviceEventOutputParam, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunction, CustomerDeviceInfoDataDeviceFunctionInputParam, CustomerDeviceInfoDataDeviceFunctionInputParamDataModel, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunctionOutputParam, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel } from '../../../device_module/entity/customer_device_info_entity';
 import { customerDeviceInfoEntityFromJson, customerDeviceInfoEntityToJson, customerDeviceInfoDataFromJson, customerDeviceInfoDataToJson, customerDeviceInfoDataDeviceAttrFromJson, customerDeviceInfoDataDeviceAttrToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceEventFromJson, customerDeviceInfoDataDeviceEventToJson, customerDeviceInfoDataDeviceEventOutputParamFromJson, customerDeviceInfoDataDeviceEventOutputParamToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionFromJson, customerDeviceInfoDataDeviceFunctionToJson, customerDeviceInfoDataDeviceFunctionInputParamFromJson, customerDeviceInfoDataDeviceFunctionInputParamToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson } from '../customer_device_info_entity_helper';
+import { AddressListEntity, AddressListData } from '../../../mine/entity/address_list_entity';
+import { addressListEntityFromJson, addressListEntityToJson, addressListDataFromJson, addressListDataToJson } from '../address_list_entity_helper';
 import { DeviceListInfoEntity, DeviceListInfoData } from '../../../home/entity/device_list_info_entity';
 import { deviceListInfoEntityFromJson, deviceListInfoEntityToJson, deviceListInfoDataFromJson, deviceListInfoDataToJson } from '../device_list_info_entity_helper';
 import { BindDeviceEntity } from '../../../ble_module/entity/bind_device_entity';
@@ -32,10 +46,18 @@ import { RoomListEntity, RoomListData } from '../../../home/entity/room_list_ent
 import { roomListEntityFromJson, roomListEntityToJson, roomListDataFromJson, roomListDataToJson } from '../room_list_entity_helper';
 import { AboutContentEntity, AboutContentData } from '../../../mine/entity/about_content_entity';
 import { aboutContentEntityFromJson, aboutContentEntityToJson, aboutContentDataFromJson, aboutContentDataToJson } from '../about_content_entity_helper';
+import { ConsulteListEntity, ConsulteListData, ConsulteListDataRecords, ConsulteListDataRecordsImages } from '../../../mine/entity/consulte_list_entity';
+import { consulteListEntityFromJson, consulteListEntityToJson, consulteListDataFromJson, consulteListDataToJson, consulteListDataRecordsFromJson, consulteListDataRecordsToJson, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson } from '../consulte_list_entity_helper';
 import { BaseEntity } from '../../../base/net/base_entity';
 import { baseEntityFromJson, baseEntityToJson } from '../base_entity_helper';
+import { ConsulteDetailEntity, ConsulteDetailData, ConsulteDetailDataImages, ConsulteDetailDataComments } from '../../../mine/entity/consulte_detail_entity';
+import { consulteDetailEntityFromJson, consulteDetailEntityToJson, consulteDetailDataFromJson, consulteDetailDataToJson, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson } from '../consulte_detail_entity_helper';
 import { DevicesInfoEntity, DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { devicesInfoEntityFromJson, devicesInfoEntityToJson, devicesInfoDataFromJson, devicesInfoDataToJson } from '../devices_info_entity_helper';
+import { PersonInfoEntity, PersonInfoData } from '../../../mine/entity/person_info_entity';
+import { personInfoEntityFromJson, personInfoEntityToJson, personInfoDataFromJson, personInfoDataToJson } from '../person_info_entity_helper';
+import { EditPhoneEntity } from '../../../mine/entity/edit_phone_entity';
+import { editPhoneEntityFromJson, editPhoneEntityToJson } from '../edit_phone_entity_helper';
 import { MineSceneEntity, MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import { mineSceneEntityFromJson, mineSceneEntityToJson, mineSceneDataFromJson, mineSceneDataToJson, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson } from '../mine_scene_entity_helper';
 import { WechatPersonInfoEntity } from '../../../login/entity/wechat_person_info_entity';
@@ -74,11 +96,27 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 50 */ entry('ConsumeDevicesEntity', ConsumeDevicesEntity, consumeDevicesEntityFromJson, consumeDevicesEntityToJson),
     /* 51 */ entry('ConsumeDevicesData', ConsumeDevicesData, consumeDevicesDataFromJson, consumeDevicesDataToJson),
     /* 52 */ entry('ConsumeDevicesDataRecords', ConsumeDevicesDataRecords, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson),
+    /* 59 */ entry('EditAddressEntity', EditAddressEntity, editAddressEntityFromJson, editAddressEntityToJson),
+    /* 66 */ entry('ConsulteTypeEntity', ConsulteTypeEntity, consulteTypeEntityFromJson, consulteTypeEntityToJson),
+    /* 67 */ entry('ConsulteTypeData', ConsulteTypeData, consulteTypeDataFromJson, consulteTypeDataToJson),
+    /* 70 */ entry('ScenarioShareParamsEntity', ScenarioShareParamsEntity, scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson),
     /* 74 */ entry('LoginByWechatEntity', LoginByWechatEntity, loginByWechatEntityFromJson, loginByWechatEntityToJson),
     /* 75 */ entry('LoginByWechatData', LoginByWechatData, loginByWechatDataFromJson, loginByWechatDataToJson),
     /* 76 */ entry('LoginByWechatDataExtras', LoginByWechatDataExtras, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson),
+    /* 77 */ entry('RenewalListEntity', RenewalListEntity, renewalListEntityFromJson, renewalListEntityToJson),
+    /* 78 */ entry('RenewalListData', RenewalListData, renewalListDataFromJson, renewalListDataToJson),
+    /* 79 */ entry('RenewalListDataDeviceVOS', RenewalListDataDeviceVOS, renewalListDataDeviceVOSFromJson, renewalListDataDeviceVOSToJson),
+    /* 80 */ entry('RenewalListDataMaintenanceAttrVOS', RenewalListDataMaintenanceAttrVOS, renewalListDataMaintenanceAttrVOSFromJson, renewalListDataMaintenanceAttrVOSToJson),
+    /* 81 */ entry('RenewalListDataOrderDetail', RenewalListDataOrderDetail, renewalListDataOrderDetailFromJson, renewalListDataOrderDetailToJson),
+    /* 82 */ entry('RenewalListDataOrderDetailDeviceVOS', RenewalListDataOrderDetailDeviceVOS, renewalListDataOrderDetailDeviceVOSFromJson, renewalListDataOrderDetailDeviceVOSToJson),
+    /* 83 */ entry('RenewalListDataOrderDetailMaintenanceAttrVOS', RenewalListDataOrderDetailMaintenanceAttrVOS, renewalListDataOrderDetailMaintenanceAttrVOSFromJson, renewalListDataOrderDetailMaintenanceAttrVOSToJson),
+    /* 84 */ entry('RenewalListDataOrderDetailOrderDetail', RenewalListDataOrderDetailOrderDetail, renewalListDataOrderDetailOrderDetailFromJson, renewalListDataOrderDetailOrderDetailToJson),
+    /* 85 */ entry('FileUploadEntity', FileUploadEntity, fileUploadEntityFromJson, fileUploadEntityToJson),
+    /* 86 */ entry('FileUploadData', FileUploadData, fileUploadDataFromJson, fileUploadDataToJson),
     /* 87 */ entry('BannerListEntity', BannerListEntity, bannerListEntityFromJson, bannerListEntityToJson),
     /* 88 */ entry('BannerListData', BannerListData, bannerListDataFromJson, bannerListDataToJson),
+    /* 89 */ entry('UploadReturnEntity', UploadReturnEntity, uploadReturnEntityFromJson, uploadReturnEntityToJson),
+    /* 90 */ entry('UploadReturnData', UploadReturnData, uploadReturnDataFromJson, uploadReturnDataToJson),
     /* 91 */ entry('CustomerDeviceInfoEntity', CustomerDeviceInfoEntity, customerDeviceInfoEntityFromJson, customerDeviceInfoEntityToJson),
     /* 92 */ entry('CustomerDeviceInfoData', CustomerDeviceInfoData, customerDeviceInfoDataFromJson, customerDeviceInfoDataToJson),
     /* 93 */ entry('CustomerDeviceInfoDataDeviceAttr', CustomerDeviceInfoDataDeviceAttr, customerDeviceInfoDataDeviceAttrFromJson, customerDeviceInfoDataDeviceAttrToJson),
@@ -97,6 +135,8 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 106 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParam', CustomerDeviceInfoDataDeviceFunctionOutputParam, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson),
     /* 107 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson),
     /* 108 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson),
+    /* 111 */ entry('AddressListEntity', AddressListEntity, addressListEntityFromJson, addressListEntityToJson),
+    /* 112 */ entry('AddressListData', AddressListData, addressListDataFromJson, addressListDataToJson),
     /* 113 */ entry('DeviceListInfoEntity', DeviceListInfoEntity, deviceListInfoEntityFromJson, deviceListInfoEntityToJson),
     /* 114 */ entry('DeviceListInfoData', DeviceListInfoData, deviceListInfoDataFromJson, deviceListInfoDataToJson),
     /* 115 */ entry('BindDeviceEntity', BindDeviceEntity, bindDeviceEntityFromJson, bindDeviceEntityToJson),
@@ -104,9 +144,20 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 130 */ entry('RoomListData', RoomListData, roomListDataFromJson, roomListDataToJson),
     /* 131 */ entry('AboutContentEntity', AboutContentEntity, aboutContentEntityFromJson, aboutContentEntityToJson),
     /* 132 */ entry('AboutContentData', AboutContentData, aboutContentDataFromJson, aboutContentDataToJson),
+    /* 133 */ entry('ConsulteListEntity', ConsulteListEntity, consulteListEntityFromJson, consulteListEntityToJson),
+    /* 134 */ entry('ConsulteListData', ConsulteListData, consulteListDataFromJson, consulteListDataToJson),
+    /* 135 */ entry('ConsulteListDataRecords', ConsulteListDataRecords, consulteListDataRecordsFromJson, consulteListDataRecordsToJson),
+    /* 136 */ entry('ConsulteListDataRecordsImages', ConsulteListDataRecordsImages, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson),
     /* 143 */ entry('BaseEntity', BaseEntity, baseEntityFromJson, baseEntityToJson),
+    /* 146 */ entry('ConsulteDetailEntity', ConsulteDetailEntity, consulteDetailEntityFromJson, consulteDetailEntityToJson),
+    /* 147 */ entry('ConsulteDetailData', ConsulteDetailData, consulteDetailDataFromJson, consulteDetailDataToJson),
+    /* 148 */ entry('ConsulteDetailDataImages', ConsulteDetailDataImages, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson),
+    /* 149 */ entry('ConsulteDetailDataComments', ConsulteDetailDataComments, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson),
     /* 154 */ entry('DevicesInfoEntity', DevicesInfoEntity, devicesInfoEntityFromJson, devicesInfoEntityToJson),
     /* 155 */ entry('DevicesInfoData', DevicesInfoData, devicesInfoDataFromJson, devicesInfoDataToJson),
+    /* 156 */ entry('PersonInfoEntity', PersonInfoEntity, personInfoEntityFromJson, personInfoEntityToJson),
+    /* 157 */ entry('PersonInfoData', PersonInfoData, personInfoDataFromJson, personInfoDataToJson),
+    /* 162 */ entry('EditPhoneEntity', EditPhoneEntity, editPhoneEntityFromJson, editPhoneEntityToJson),
     /* 163 */ entry('MineSceneEntity', MineSceneEntity, mineSceneEntityFromJson, mineSceneEntityToJson),
     /* 164 */ entry('MineSceneData', MineSceneData, mineSceneDataFromJson, mineSceneDataToJson),
     /* 165 */ entry('MineSceneDataRecords', MineSceneDataRecords, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson),
