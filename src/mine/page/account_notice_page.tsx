@@ -14,8 +14,8 @@ export class _AccountNoticeState extends BaseState {
   account = '';
 
   override initState(): void {
-    this.account = noticeAccount();
     super.initState();
+    this.update(() => (this.account = noticeAccount()));
   }
 
   override render(): ReactNode {
@@ -36,9 +36,9 @@ export class _AccountNoticeState extends BaseState {
             aria-label="返回"
             className="account-notice-back"
             onClick={() => NavigatorUtils.pop(this)}
-            style={{ border: 'none', background: 'transparent', width: 48, height: 48, fontSize: 22, color: '#000' }}
+            style={{ border: 'none', background: 'transparent', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            ‹
+            <LoadAssetImage name="common/ic_back" width={22} height={22} fit="contain" />
           </button>
           <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: this.setSp(34), pointerEvents: 'none' }}>
             修改账号

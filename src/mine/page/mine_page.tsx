@@ -162,7 +162,8 @@ export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter
             style={{
               margin: `${this.setWidth(48)}px ${this.setWidth(25)}px ${this.setWidth(25)}px`,
               width: `calc(100% - ${this.setWidth(50)}px)`,
-              height: this.setWidth(650),
+              // seven rows of 110 do not fit the 650 of the design: the card grows to hold them all
+              minHeight: this.setWidth(650),
               background: '#fff',
               borderRadius: this.setWidth(32),
               overflow: 'hidden',
