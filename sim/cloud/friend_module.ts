@@ -1,5 +1,6 @@
 // Friend relations.
-import { ok, intOf, type CloudModule } from '../router';
+import { ok, intOf, type CloudModule, type Json } from '../router';
+import { relationsForDevice } from './device_module';
 import { page, auditFields } from './shape';
 
 export const registerFriendModule: CloudModule = (r, { state }) => {
@@ -32,6 +33,8 @@ export const registerFriendModule: CloudModule = (r, { state }) => {
           currentUser: null,
         };
       });
-    return ok(page(records, req.query.page, req.query.count));
+    const listed = page(records, req.query.page, req.query.count);
+    listed.records = relationsForDevice(state, me, req.query, listed.records as Json[]);
+    return ok(listed);
   });
 };

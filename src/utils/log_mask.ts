@@ -13,6 +13,8 @@ const _ENVELOPE_KEYS = ['msg', 'message', 'data', 'success', 'status'];
 
 function _isSecretKey(key: string, envelope: boolean): boolean {
   if (_SECRET_KEY.test(key)) return true;
+  // The lock's administrator password in the temporary-password body.
+  if (key.toLowerCase() === 'pw') return true;
   return key.toLowerCase() === 'code' && !envelope;
 }
 

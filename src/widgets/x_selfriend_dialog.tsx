@@ -19,10 +19,23 @@ interface _FriendListProps {
 export function otherSide(record: FriendListDataRecords, currentId: number) {
   const asked = record.friendId === currentId;
   return {
+    id: asked ? record.customerId : record.friendId,
     name: (asked ? record.fromNickName : record.nickname) ?? '',
     avatar: (asked ? record.fromHeadPortraitUrl : record.headPortraitUrl) ?? '',
     phone: (asked ? record.fromPhone : record.phone) ?? '',
   };
+}
+
+/**
+ * The person a chosen relation stands for: the user himself when the relation is the
+ * record standing for the user ("currentUser" is the user's id, as a number or as text),
+ * else the other side.
+ */
+export function chosenPerson(record: FriendListDataRecords, currentId: number): number | null {
+  const cu = record.currentUser;
+  const asNumber = typeof cu === 'number' ? cu : typeof cu === 'string' && /^\d+$/.test(cu.trim()) ? Number(cu.trim()) : null;
+  if (asNumber !== null && asNumber === currentId) return currentId;
+  return otherSide(record, currentId).id;
 }
 
 class _friendListState extends BaseState<_FriendListProps> {

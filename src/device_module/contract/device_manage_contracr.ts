@@ -1,0 +1,31 @@
+import type { BaseView } from '../../base/mvp/base_mvp';
+import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
+import type { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
+import type { KeyManageData } from '../entity/key_manage_entity';
+import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
+
+/** What the device list and the device detail screen answer to. */
+export interface DeviceContractView extends BaseView {
+  getConsumeDevicesSuccess(data: ConsumeDevicesData | null): void;
+  /** Called only for an accepted unlock. */
+  remoteUnlockSuccess(accepted: boolean, device: number): void;
+  remoteResultSuccess(result: string | null): void;
+  editDeviceName(): void;
+  getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void;
+  deleteDeviceSuccess(removed: boolean, msg: string | null): void;
+  getKeyListSuccess(keys: KeyManageData[]): void;
+  getProductGroupSuccess(classifies: FirstClassifyData[]): void;
+  getDeviceDetailSuccess(detail: CustomerDeviceInfoData): void;
+}
+
+export interface DeviceContractPresenter {
+  getConsumeDevices(deviceName: string, classifyId: number | null): void;
+  remoteUnlock(device: number, password: string): void;
+  remoteResult(device: number): Promise<void>;
+  editDeviceName(device: number, deviceName: string): Promise<void>;
+  getSceneByDeviceId(customerDeviceId: number, device: number): void;
+  deleteDevice(customerDeviceId: number): void;
+  getKeyList(device: number): void;
+  getProductGroup(): void;
+  getDeviceDetail(device: number): void;
+}
