@@ -52,8 +52,9 @@ export const registerDeviceModule: CloudModule = (r, { state }) => {
     const body = bodyMap(req);
     const name = textOf(body.deviceName) ?? '';
     // One category id as text; the empty text for every category.
-    const classify = typeof body.classifyIds === 'string' && DIGITS.test(body.classifyIds) ? Number(body.classifyIds) : null;
-    if (body.classifyIds !== undefined && body.classifyIds !== '' && classify === null) return fail('参数错误');
+    const raw = Array.isArray(body.classifyIds) && body.classifyIds.length === 0 ? '' : body.classifyIds;
+    const classify = typeof raw === 'string' && DIGITS.test(raw) ? Number(raw) : null;
+    if (raw !== undefined && raw !== '' && classify === null) return fail('参数错误');
     const records = state
       .bindingsOf(req.customer!.id)
       .filter((b) => {
@@ -289,12 +290,8 @@ export function isFriend(state: SimState, a: number, b: number): boolean {
 
 /** The administrator password of a Wi-Fi lock, as the home tab's demo data keeps it. */
 function adminPasswordOf(state: SimState, device: number): string | undefined {
-  const home = (state.data as unknown as { home?: { adminPasswords?: Record<number, string> } }).home;
-  return home?.adminPasswords?.[device] ?? WIFI_LOCK_PASSWORDS[device];
+  return state.data.home.adminPasswords[device];
 }
-
-// Until the home tab's demo data holds them.
-const WIFI_LOCK_PASSWORDS: Record<number, string> = { 5002: '123456' };
 
 /**
  * What "/relation/getRelations" adds for the device screens: for the "deviceId" asked, how
@@ -312,7 +309,6 @@ export function relationsForDevice(state: SimState, me: number, query: Record<st
       next.deviceNum = held.length;
       next.currentDeviceShare = held.some((b) => b.device === device);
     }
-    if ((next.currentUser === null || next.currentUser === undefined) && !query.ruleId) delete next.currentUser;
     return next;
   });
   if (query.isBinding === 'true') {

@@ -6,14 +6,24 @@
 import { JsonConvert, type JsonEntry } from './json_convert';
 import { SceneListEntity, SceneListData } from '../../../ble_module/entity/scene_list_entity';
 import { sceneListEntityFromJson, sceneListEntityToJson, sceneListDataFromJson, sceneListDataToJson } from '../scene_list_entity_helper';
+import { TemporaryPasswordEntity } from '../../../device_module/entity/temporary_password_entity';
+import { temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson } from '../temporary_password_entity_helper';
 import { LoginAccountEntity, LoginAccountData, LoginAccountDataExtras, LoginAccountDataMenus } from '../../../login/entity/login_account_entity';
 import { loginAccountEntityFromJson, loginAccountEntityToJson, loginAccountDataFromJson, loginAccountDataToJson, loginAccountDataExtrasFromJson, loginAccountDataExtrasToJson, loginAccountDataMenusFromJson, loginAccountDataMenusToJson } from '../login_account_entity_helper';
 import { FirstClassifyEntity, FirstClassifyData } from '../../../home/entity/first_classify_entity';
 import { firstClassifyEntityFromJson, firstClassifyEntityToJson, firstClassifyDataFromJson, firstClassifyDataToJson } from '../first_classify_entity_helper';
+import { LockRecordEntity, LockRecordData, LockRecordDataLogList } from '../../../device_module/entity/lock_record_entity';
+import { lockRecordEntityFromJson, lockRecordEntityToJson, lockRecordDataFromJson, lockRecordDataToJson, lockRecordDataLogListFromJson, lockRecordDataLogListToJson } from '../lock_record_entity_helper';
 import { UpdateSuccessEntity } from '../../../device_module/entity/update_success_entity';
 import { updateSuccessEntityFromJson, updateSuccessEntityToJson } from '../update_success_entity_helper';
 import { WeatherInfoEntity, WeatherInfoData } from '../../../home/entity/weather_info_entity';
 import { weatherInfoEntityFromJson, weatherInfoEntityToJson, weatherInfoDataFromJson, weatherInfoDataToJson } from '../weather_info_entity_helper';
+import { WifiInfoEntity } from '../../../add_device/entity/wifi_info_entity';
+import { wifiInfoEntityFromJson, wifiInfoEntityToJson } from '../wifi_info_entity_helper';
+import { DeviceDetailEntity, DeviceDetailData, DeviceDetailDataDeviceAttr, DeviceDetailDataDeviceAttrAttrDataType, DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttribute, DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModel, DeviceDetailDataDeviceEvent, DeviceDetailDataDeviceEventOutputParam, DeviceDetailDataDeviceEventOutputParamDataModelAttribute, DeviceDetailDataDeviceEventOutputParamDataModelAttributeDataModel, DeviceDetailDataDeviceFunction, DeviceDetailDataDeviceFunctionInputParam, DeviceDetailDataDeviceFunctionInputParamDataModel, DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttribute, DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel, DeviceDetailDataDeviceFunctionOutputParam, DeviceDetailDataDeviceFunctionOutputParamDataModelAttribute, DeviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModel } from '../../../device_module/entity/device_detail_entity';
+import { deviceDetailEntityFromJson, deviceDetailEntityToJson, deviceDetailDataFromJson, deviceDetailDataToJson, deviceDetailDataDeviceAttrFromJson, deviceDetailDataDeviceAttrToJson, deviceDetailDataDeviceAttrAttrDataTypeFromJson, deviceDetailDataDeviceAttrAttrDataTypeToJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeFromJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeToJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModelFromJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModelToJson, deviceDetailDataDeviceEventFromJson, deviceDetailDataDeviceEventToJson, deviceDetailDataDeviceEventOutputParamFromJson, deviceDetailDataDeviceEventOutputParamToJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeFromJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeToJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeDataModelFromJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeDataModelToJson, deviceDetailDataDeviceFunctionFromJson, deviceDetailDataDeviceFunctionToJson, deviceDetailDataDeviceFunctionInputParamFromJson, deviceDetailDataDeviceFunctionInputParamToJson, deviceDetailDataDeviceFunctionInputParamDataModelFromJson, deviceDetailDataDeviceFunctionInputParamDataModelToJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeFromJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeToJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelFromJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelToJson, deviceDetailDataDeviceFunctionOutputParamFromJson, deviceDetailDataDeviceFunctionOutputParamToJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeFromJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeToJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson } from '../device_detail_entity_helper';
+import { KeyManageEntity, KeyManageData } from '../../../device_module/entity/key_manage_entity';
+import { keyManageEntityFromJson, keyManageEntityToJson, keyManageDataFromJson, keyManageDataToJson } from '../key_manage_entity_helper';
 import { HomeInfoEntity, HomeInfoData, HomeInfoDataRoomList } from '../../../home/entity/home_info_entity';
 import { homeInfoEntityFromJson, homeInfoEntityToJson, homeInfoDataFromJson, homeInfoDataToJson, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson } from '../home_info_entity_helper';
 import { ConsumeDevicesEntity, ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
@@ -36,12 +46,16 @@ import { UploadReturnEntity, UploadReturnData } from '../../../mine/entity/uploa
 import { uploadReturnEntityFromJson, uploadReturnEntityToJson, uploadReturnDataFromJson, uploadReturnDataToJson } from '../upload_reyurn_entity_helper';
 import { CustomerDeviceInfoEntity, CustomerDeviceInfoData, CustomerDeviceInfoDataDeviceAttr, CustomerDeviceInfoDataDeviceAttrAttrDataType, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttribute, CustomerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceEvent, CustomerDeviceInfoDataDeviceEventOutputParam, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunction, CustomerDeviceInfoDataDeviceFunctionInputParam, CustomerDeviceInfoDataDeviceFunctionInputParamDataModel, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel, CustomerDeviceInfoDataDeviceFunctionOutputParam, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel } from '../../../device_module/entity/customer_device_info_entity';
 import { customerDeviceInfoEntityFromJson, customerDeviceInfoEntityToJson, customerDeviceInfoDataFromJson, customerDeviceInfoDataToJson, customerDeviceInfoDataDeviceAttrFromJson, customerDeviceInfoDataDeviceAttrToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeToJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceAttrAttrDataTypeDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceEventFromJson, customerDeviceInfoDataDeviceEventToJson, customerDeviceInfoDataDeviceEventOutputParamFromJson, customerDeviceInfoDataDeviceEventOutputParamToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceEventOutputParamDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionFromJson, customerDeviceInfoDataDeviceFunctionToJson, customerDeviceInfoDataDeviceFunctionInputParamFromJson, customerDeviceInfoDataDeviceFunctionInputParamToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelToJson, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson } from '../customer_device_info_entity_helper';
+import { ProductDescEntity, ProductDescData } from '../../../add_device/entity/product_desc_entity';
+import { productDescEntityFromJson, productDescEntityToJson, productDescDataFromJson, productDescDataToJson } from '../product_desc_entity_helper';
 import { AddressListEntity, AddressListData } from '../../../mine/entity/address_list_entity';
 import { addressListEntityFromJson, addressListEntityToJson, addressListDataFromJson, addressListDataToJson } from '../address_list_entity_helper';
 import { DeviceListInfoEntity, DeviceListInfoData } from '../../../home/entity/device_list_info_entity';
 import { deviceListInfoEntityFromJson, deviceListInfoEntityToJson, deviceListInfoDataFromJson, deviceListInfoDataToJson } from '../device_list_info_entity_helper';
 import { BindDeviceEntity } from '../../../ble_module/entity/bind_device_entity';
 import { bindDeviceEntityFromJson, bindDeviceEntityToJson } from '../bind_device_entity_helper';
+import { TransferDeviceEntity } from '../../../device_module/entity/transfer_device_entity';
+import { transferDeviceEntityFromJson, transferDeviceEntityToJson } from '../transfer_device_entity_helper';
 import { RoomListEntity, RoomListData } from '../../../home/entity/room_list_entity';
 import { roomListEntityFromJson, roomListEntityToJson, roomListDataFromJson, roomListDataToJson } from '../room_list_entity_helper';
 import { AboutContentEntity, AboutContentData } from '../../../mine/entity/about_content_entity';
@@ -50,6 +64,8 @@ import { ConsulteListEntity, ConsulteListData, ConsulteListDataRecords, Consulte
 import { consulteListEntityFromJson, consulteListEntityToJson, consulteListDataFromJson, consulteListDataToJson, consulteListDataRecordsFromJson, consulteListDataRecordsToJson, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson } from '../consulte_list_entity_helper';
 import { BaseEntity } from '../../../base/net/base_entity';
 import { baseEntityFromJson, baseEntityToJson } from '../base_entity_helper';
+import { KidnapNoticeEntity, KidnapNoticeData } from '../../../device_module/entity/kidnap_notice_entity';
+import { kidnapNoticeEntityFromJson, kidnapNoticeEntityToJson, kidnapNoticeDataFromJson, kidnapNoticeDataToJson } from '../kidnap_notice_entity_helper';
 import { ConsulteDetailEntity, ConsulteDetailData, ConsulteDetailDataImages, ConsulteDetailDataComments } from '../../../mine/entity/consulte_detail_entity';
 import { consulteDetailEntityFromJson, consulteDetailEntityToJson, consulteDetailDataFromJson, consulteDetailDataToJson, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson } from '../consulte_detail_entity_helper';
 import { DevicesInfoEntity, DevicesInfoData } from '../../../home/entity/devices_info_entity';
@@ -60,6 +76,8 @@ import { EditPhoneEntity } from '../../../mine/entity/edit_phone_entity';
 import { editPhoneEntityFromJson, editPhoneEntityToJson } from '../edit_phone_entity_helper';
 import { MineSceneEntity, MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import { mineSceneEntityFromJson, mineSceneEntityToJson, mineSceneDataFromJson, mineSceneDataToJson, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson } from '../mine_scene_entity_helper';
+import { ProductListEntity, ProductListData, ProductListDataProductList } from '../../../add_device/entity/product_list_entity';
+import { productListEntityFromJson, productListEntityToJson, productListDataFromJson, productListDataToJson, productListDataProductListFromJson, productListDataProductListToJson } from '../product_list_entity_helper';
 import { WechatPersonInfoEntity } from '../../../login/entity/wechat_person_info_entity';
 import { wechatPersonInfoEntityFromJson, wechatPersonInfoEntityToJson } from '../wechat_person_info_entity_helper';
 import { FriendListEntity, FriendListData, FriendListDataRecords } from '../../../friend_module/entity/friend_list_entity';
@@ -81,15 +99,40 @@ export function jsonConvertTable(): readonly JsonEntry[] {
   return (built ??= [
     /* 3 */ entry('SceneListEntity', SceneListEntity, sceneListEntityFromJson, sceneListEntityToJson),
     /* 4 */ entry('SceneListData', SceneListData, sceneListDataFromJson, sceneListDataToJson),
+    /* 8 */ entry('TemporaryPasswordEntity', TemporaryPasswordEntity, temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson),
     /* 9 */ entry('LoginAccountEntity', LoginAccountEntity, loginAccountEntityFromJson, loginAccountEntityToJson),
     /* 10 */ entry('LoginAccountData', LoginAccountData, loginAccountDataFromJson, loginAccountDataToJson),
     /* 11 */ entry('LoginAccountDataExtras', LoginAccountDataExtras, loginAccountDataExtrasFromJson, loginAccountDataExtrasToJson),
     /* 12 */ entry('LoginAccountDataMenus', LoginAccountDataMenus, loginAccountDataMenusFromJson, loginAccountDataMenusToJson),
     /* 16 */ entry('FirstClassifyEntity', FirstClassifyEntity, firstClassifyEntityFromJson, firstClassifyEntityToJson),
     /* 17 */ entry('FirstClassifyData', FirstClassifyData, firstClassifyDataFromJson, firstClassifyDataToJson),
+    /* 18 */ entry('LockRecordEntity', LockRecordEntity, lockRecordEntityFromJson, lockRecordEntityToJson),
+    /* 19 */ entry('LockRecordData', LockRecordData, lockRecordDataFromJson, lockRecordDataToJson),
+    /* 20 */ entry('LockRecordDataLogList', LockRecordDataLogList, lockRecordDataLogListFromJson, lockRecordDataLogListToJson),
     /* 23 */ entry('UpdateSuccessEntity', UpdateSuccessEntity, updateSuccessEntityFromJson, updateSuccessEntityToJson),
     /* 24 */ entry('WeatherInfoEntity', WeatherInfoEntity, weatherInfoEntityFromJson, weatherInfoEntityToJson),
     /* 25 */ entry('WeatherInfoData', WeatherInfoData, weatherInfoDataFromJson, weatherInfoDataToJson),
+    /* 26 */ entry('WifiInfoEntity', WifiInfoEntity, wifiInfoEntityFromJson, wifiInfoEntityToJson),
+    /* 27 */ entry('DeviceDetailEntity', DeviceDetailEntity, deviceDetailEntityFromJson, deviceDetailEntityToJson),
+    /* 28 */ entry('DeviceDetailData', DeviceDetailData, deviceDetailDataFromJson, deviceDetailDataToJson),
+    /* 29 */ entry('DeviceDetailDataDeviceAttr', DeviceDetailDataDeviceAttr, deviceDetailDataDeviceAttrFromJson, deviceDetailDataDeviceAttrToJson),
+    /* 30 */ entry('DeviceDetailDataDeviceAttrAttrDataType', DeviceDetailDataDeviceAttrAttrDataType, deviceDetailDataDeviceAttrAttrDataTypeFromJson, deviceDetailDataDeviceAttrAttrDataTypeToJson),
+    /* 31 */ entry('DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttribute', DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttribute, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeFromJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeToJson),
+    /* 32 */ entry('DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModel', DeviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModel, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModelFromJson, deviceDetailDataDeviceAttrAttrDataTypeDataModelAttributeDataModelToJson),
+    /* 33 */ entry('DeviceDetailDataDeviceEvent', DeviceDetailDataDeviceEvent, deviceDetailDataDeviceEventFromJson, deviceDetailDataDeviceEventToJson),
+    /* 34 */ entry('DeviceDetailDataDeviceEventOutputParam', DeviceDetailDataDeviceEventOutputParam, deviceDetailDataDeviceEventOutputParamFromJson, deviceDetailDataDeviceEventOutputParamToJson),
+    /* 35 */ entry('DeviceDetailDataDeviceEventOutputParamDataModelAttribute', DeviceDetailDataDeviceEventOutputParamDataModelAttribute, deviceDetailDataDeviceEventOutputParamDataModelAttributeFromJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeToJson),
+    /* 36 */ entry('DeviceDetailDataDeviceEventOutputParamDataModelAttributeDataModel', DeviceDetailDataDeviceEventOutputParamDataModelAttributeDataModel, deviceDetailDataDeviceEventOutputParamDataModelAttributeDataModelFromJson, deviceDetailDataDeviceEventOutputParamDataModelAttributeDataModelToJson),
+    /* 37 */ entry('DeviceDetailDataDeviceFunction', DeviceDetailDataDeviceFunction, deviceDetailDataDeviceFunctionFromJson, deviceDetailDataDeviceFunctionToJson),
+    /* 38 */ entry('DeviceDetailDataDeviceFunctionInputParam', DeviceDetailDataDeviceFunctionInputParam, deviceDetailDataDeviceFunctionInputParamFromJson, deviceDetailDataDeviceFunctionInputParamToJson),
+    /* 39 */ entry('DeviceDetailDataDeviceFunctionInputParamDataModel', DeviceDetailDataDeviceFunctionInputParamDataModel, deviceDetailDataDeviceFunctionInputParamDataModelFromJson, deviceDetailDataDeviceFunctionInputParamDataModelToJson),
+    /* 40 */ entry('DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttribute', DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttribute, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeFromJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeToJson),
+    /* 41 */ entry('DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel', DeviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModel, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelFromJson, deviceDetailDataDeviceFunctionInputParamDataModelDataModelAttributeDataModelToJson),
+    /* 42 */ entry('DeviceDetailDataDeviceFunctionOutputParam', DeviceDetailDataDeviceFunctionOutputParam, deviceDetailDataDeviceFunctionOutputParamFromJson, deviceDetailDataDeviceFunctionOutputParamToJson),
+    /* 43 */ entry('DeviceDetailDataDeviceFunctionOutputParamDataModelAttribute', DeviceDetailDataDeviceFunctionOutputParamDataModelAttribute, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeFromJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeToJson),
+    /* 44 */ entry('DeviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModel', DeviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModel, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, deviceDetailDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson),
+    /* 45 */ entry('KeyManageEntity', KeyManageEntity, keyManageEntityFromJson, keyManageEntityToJson),
+    /* 46 */ entry('KeyManageData', KeyManageData, keyManageDataFromJson, keyManageDataToJson),
     /* 47 */ entry('HomeInfoEntity', HomeInfoEntity, homeInfoEntityFromJson, homeInfoEntityToJson),
     /* 48 */ entry('HomeInfoData', HomeInfoData, homeInfoDataFromJson, homeInfoDataToJson),
     /* 49 */ entry('HomeInfoDataRoomList', HomeInfoDataRoomList, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson),
@@ -135,11 +178,14 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 106 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParam', CustomerDeviceInfoDataDeviceFunctionOutputParam, customerDeviceInfoDataDeviceFunctionOutputParamFromJson, customerDeviceInfoDataDeviceFunctionOutputParamToJson),
     /* 107 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttribute, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeToJson),
     /* 108 */ entry('CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel', CustomerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModel, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelFromJson, customerDeviceInfoDataDeviceFunctionOutputParamDataModelAttributeDataModelToJson),
+    /* 109 */ entry('ProductDescEntity', ProductDescEntity, productDescEntityFromJson, productDescEntityToJson),
+    /* 110 */ entry('ProductDescData', ProductDescData, productDescDataFromJson, productDescDataToJson),
     /* 111 */ entry('AddressListEntity', AddressListEntity, addressListEntityFromJson, addressListEntityToJson),
     /* 112 */ entry('AddressListData', AddressListData, addressListDataFromJson, addressListDataToJson),
     /* 113 */ entry('DeviceListInfoEntity', DeviceListInfoEntity, deviceListInfoEntityFromJson, deviceListInfoEntityToJson),
     /* 114 */ entry('DeviceListInfoData', DeviceListInfoData, deviceListInfoDataFromJson, deviceListInfoDataToJson),
     /* 115 */ entry('BindDeviceEntity', BindDeviceEntity, bindDeviceEntityFromJson, bindDeviceEntityToJson),
+    /* 125 */ entry('TransferDeviceEntity', TransferDeviceEntity, transferDeviceEntityFromJson, transferDeviceEntityToJson),
     /* 129 */ entry('RoomListEntity', RoomListEntity, roomListEntityFromJson, roomListEntityToJson),
     /* 130 */ entry('RoomListData', RoomListData, roomListDataFromJson, roomListDataToJson),
     /* 131 */ entry('AboutContentEntity', AboutContentEntity, aboutContentEntityFromJson, aboutContentEntityToJson),
@@ -149,6 +195,8 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 135 */ entry('ConsulteListDataRecords', ConsulteListDataRecords, consulteListDataRecordsFromJson, consulteListDataRecordsToJson),
     /* 136 */ entry('ConsulteListDataRecordsImages', ConsulteListDataRecordsImages, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson),
     /* 143 */ entry('BaseEntity', BaseEntity, baseEntityFromJson, baseEntityToJson),
+    /* 144 */ entry('KidnapNoticeEntity', KidnapNoticeEntity, kidnapNoticeEntityFromJson, kidnapNoticeEntityToJson),
+    /* 145 */ entry('KidnapNoticeData', KidnapNoticeData, kidnapNoticeDataFromJson, kidnapNoticeDataToJson),
     /* 146 */ entry('ConsulteDetailEntity', ConsulteDetailEntity, consulteDetailEntityFromJson, consulteDetailEntityToJson),
     /* 147 */ entry('ConsulteDetailData', ConsulteDetailData, consulteDetailDataFromJson, consulteDetailDataToJson),
     /* 148 */ entry('ConsulteDetailDataImages', ConsulteDetailDataImages, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson),
@@ -161,6 +209,9 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 163 */ entry('MineSceneEntity', MineSceneEntity, mineSceneEntityFromJson, mineSceneEntityToJson),
     /* 164 */ entry('MineSceneData', MineSceneData, mineSceneDataFromJson, mineSceneDataToJson),
     /* 165 */ entry('MineSceneDataRecords', MineSceneDataRecords, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson),
+    /* 168 */ entry('ProductListEntity', ProductListEntity, productListEntityFromJson, productListEntityToJson),
+    /* 169 */ entry('ProductListData', ProductListData, productListDataFromJson, productListDataToJson),
+    /* 170 */ entry('ProductListDataProductList', ProductListDataProductList, productListDataProductListFromJson, productListDataProductListToJson),
     /* 176 */ entry('WechatPersonInfoEntity', WechatPersonInfoEntity, wechatPersonInfoEntityFromJson, wechatPersonInfoEntityToJson),
     /* 177 */ entry('FriendListEntity', FriendListEntity, friendListEntityFromJson, friendListEntityToJson),
     /* 178 */ entry('FriendListData', FriendListData, friendListDataFromJson, friendListDataToJson),

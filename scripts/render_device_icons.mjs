@@ -1,0 +1,64 @@
+// Draws the device screens' pictures from ionicons (MIT) into public/assets/images/.
+// Usage: node scripts/render_device_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { chromium } from 'playwright';
+import { findChromium, chromiumArgs } from './chromium.mjs';
+
+const ACCENT = '#FFBA00';
+const GREY = '#999999';
+const RED = '#FE2A20';
+const GREEN = '#2EC25B';
+// name → [ionicon, colour, size, optional label drawn over a plain box]
+const icons = {
+  'adddevice/ic_search': ['search-outline', GREY, 64],
+  'adddevice/ic_refresh': ['refresh-outline', ACCENT, 64],
+  'adddevice/ic_find_success': ['checkmark-circle', GREEN, 240],
+  'adddevice/ic_find_fail': ['close-circle', RED, 240],
+  'home/add': ['add-circle-outline', '#333333', 64],
+  'home/sortRoom': ['swap-vertical-outline', '#333333', 64],
+  'home/select': ['funnel-outline', '#333333', 64],
+  'home/delete': ['trash-outline', RED, 64],
+  'home/kai': ['lock-open', ACCENT, 96],
+  'home/device1': ['hardware-chip-outline', ACCENT, 160],
+  'home/circle_true': ['ellipse', ACCENT, 48],
+  'home/circle_false': ['ellipse-outline', GREY, 48],
+  'home/ic_hint': ['information-circle-outline', ACCENT, 64],
+  'home/ic_tips': ['bulb-outline', ACCENT, 240],
+  'home/wifi_2.4': ['wifi', ACCENT, 160, '2.4G'],
+  'home/wifi_5.0': ['wifi', GREY, 160, '5G'],
+  'main/warn': ['warning-outline', ACCENT, 64],
+  'mine/ic_delete': ['remove-circle', RED, 64],
+  'mine/ic_edit2': ['create-outline', GREY, 64],
+  'scenario/ic_more': ['chevron-forward-outline', GREY, 64],
+  'scenario/ic_add_scenario2': ['add-circle', ACCENT, 64],
+};
+
+const root = new URL('..', import.meta.url);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+try {
+  const page = await browser.newPage();
+  for (const [name, [icon, color, size, label]] of Object.entries(icons)) {
+    await page.setViewportSize({ width: size, height: size });
+    const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
+    const text = label
+      ? `<div style="position:absolute;left:0;right:0;bottom:0;text-align:center;font:700 ${Math.round(size / 5)}px sans-serif;color:${color}">${label}</div>`
+      : '';
+    const inner = label ? Math.round(size * 0.7) : size;
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div style="position:relative;width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color};display:flex;justify-content:center">${svg.replace(
+        '<svg ',
+        `<svg width="${inner}" height="${inner}" `,
+      )}${text}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
+    );
+    const png = await page.locator('body > div').screenshot({ omitBackground: true });
+    const file = new URL(`public/assets/images/${name}.png`, root);
+    mkdirSync(new URL('.', file), { recursive: true });
+    writeFileSync(file, png);
+    console.log(`${name}.png`);
+  }
+} finally {
+  await browser.close();
+}
