@@ -210,7 +210,11 @@ export class _BleDeviceDetailPageState
     ble.bleConnect(
       (text) => {
         if (!this.mounted) return;
-        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId)) this._connectedHere = true;
+        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId) && !this._connectedHere) {
+          // Battery, version, serial and the switch now show this lock's values.
+          this._connectedHere = true;
+          this.update();
+        }
         if (text === RESULT_TIMEOUT) {
           this._notCarriedOut(label);
           return;
