@@ -10,6 +10,7 @@ import { getDeviceConfig } from './device_config';
 import { deviceInfo } from './deviceInfo';
 import { ANSWER_TIMEOUT_TEXT, LINK_DOWN_TEXT, LockOpQueue, type LockOpsHost } from './lock_op_queue';
 import { OpenRecords } from './open_records';
+import { LINK_LOST_TEXT, type LockFailCallback } from './lock_core';
 
 import {
   confBytes,
@@ -168,14 +169,15 @@ export class BleUsers {
 
   // ---- lists ----
 
-  getPassWordList(onList: UserListCallback): void {
+  /** `onFail` hears a list that ended without the lock's list (its message already shown). */
+  getPassWordList(onList: UserListCallback, onFail?: LockFailCallback): void {
     this.onPassWordList = onList;
-    this.FirstGetUserList(1, onList);
+    this.FirstGetUserList(1, onList, onFail);
   }
 
-  getFingerprintList(onList: UserListCallback): void {
+  getFingerprintList(onList: UserListCallback, onFail?: LockFailCallback): void {
     this.onFingerprintList = onList;
-    this.FirstGetUserList(3, onList);
+    this.FirstGetUserList(3, onList, onFail);
   }
 
   /** Totals of the kind from the configuration: password places at 28 and 16, fingerprints at 26 and 18. */
@@ -189,7 +191,7 @@ export class BleUsers {
   }
 
   /** The key service's users of the kind, then the lock's list of that kind. */
-  FirstGetUserList(userType: 1 | 3, onList?: UserListCallback): void {
+  FirstGetUserList(userType: 1 | 3, onList?: UserListCallback, onFail?: LockFailCallback): void {
     const callback = onList ?? (userType === 1 ? this.onPassWordList : this.onFingerprintList);
     this.queue.run({
       label: userType === 1 ? 'getPassWordList' : 'getFingerprintList',
@@ -198,6 +200,7 @@ export class BleUsers {
         this.userArray = [];
         if (!this.host.linkReady) {
           this.host.showToast(LINK_DOWN_TEXT);
+          onFail?.(LINK_DOWN_TEXT);
           return false;
         }
         this.setTotals(userType);
@@ -217,30 +220,32 @@ export class BleUsers {
         }
         if (!this.host.writeCommand(userType === 1 ? 14 : 30, [1])) {
           this.host.showToast(LINK_DOWN_TEXT);
+          onFail?.(LINK_DOWN_TEXT);
           return false;
         }
         return true;
       },
       onAnswer: (body) => {
         const list = this.onListAnswer(userType, body);
-        if (list) callback?.({ beanlist: list });
+        if (typeof list === 'string') onFail?.(list);
+        else callback?.({ beanlist: list });
         return true;
       },
-      onTimeout: () => this.host.showToast(ANSWER_TIMEOUT_TEXT),
-      onLinkLost: () => undefined,
+      onTimeout: () => {
+        this.host.showToast(ANSWER_TIMEOUT_TEXT);
+        onFail?.(ANSWER_TIMEOUT_TEXT);
+      },
+      // The link's own "蓝牙连接断开" tells the user.
+      onLinkLost: () => onFail?.(LINK_LOST_TEXT),
     });
   }
 
-  private onListAnswer(userType: 1 | 3, body: number[]): userInfoBean[] | null {
+  /** The list, or the message of its refusal (shown). */
+  private onListAnswer(userType: 1 | 3, body: number[]): userInfoBean[] | string {
     const n = body[2];
-    if (body[1] !== 1) {
-      this.host.showToast('获取列表失败');
-      return null;
-    }
-    if (n === undefined || body.length < 3 + n) {
-      this.host.showToast('解析异常');
-      return null;
-    }
+    const refuse = (message: string) => (this.host.showToast(message), message);
+    if (body[1] !== 1) return refuse('获取列表失败');
+    if (n === undefined || body.length < 3 + n) return refuse('解析异常');
     const c = lockUserCounts;
     c.mangerCount = 0;
     c.normalCount = 0;

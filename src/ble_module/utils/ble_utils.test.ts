@@ -4,14 +4,18 @@ import { simBleMask } from '../../../sim/lock/mask_setting';
 import { BleUtils } from './ble_utils';
 import { makeRig, type Rig } from './ble_test_rig';
 import { deviceInfo } from './deviceInfo';
+import { setLockUserService } from './ble_users';
 
 let rig: Rig;
 beforeEach(() => {
   vi.useFakeTimers();
   rig = makeRig();
+  // The key service's users: none named.
+  setLockUserService({ userList: async () => ({ ok: true, data: { records: [] } }), saveUser: async () => ({ ok: true, data: {} }) });
 });
 afterEach(() => {
   rig.dispose();
+  setLockUserService(null);
   vi.useRealTimers();
 });
 
@@ -384,29 +388,56 @@ describe('lock operations share one queue per link', () => {
     expect(BleUtils.tempPassword).toBe('');
   });
 
-  it('an operation whose link drops ends with its message and lets the next one run; after a new connection the next works', async () => {
+  it('an operation whose link drops ends with one message and its failure callback, and lets the next one run; after a new connection the next works', async () => {
     await connect();
     expect(await check('123456')).toEqual([true]);
     const got: string[] = [];
     // The list's command reaches the lock, which drops the link instead of answering.
     rig.configure({ faults: { dropLinkAfterWrites: 1 } });
-    rig.ble.getPassWordList(() => got.push('list'));
+    rig.ble.getPassWordList(() => got.push('list'), (m) => got.push(`list failed ${m}`));
     rig.ble.openTheDoor({ onOpenSuccess: (ok) => got.push(`open ${ok}`) });
-    rig.ble.checkPwdType('123456', (ok) => got.push(`check ${ok}`));
-    rig.ble.resetDevice('123456', (t) => got.push(t));
+    rig.ble.checkPwdType('123456', (ok) => got.push(`check ${ok}`), (m) => got.push(`check failed ${m}`));
+    rig.ble.resetDevice('123456', (t) => got.push(t), (m) => got.push(`reset failed ${m}`));
     await vi.advanceTimersByTimeAsync(1000);
     const written = rig.writes.length;
-    expect(got).toEqual(['open false']);
-    expect(rig.rec.toasts.slice(-3)).toEqual(['蓝牙连接断开', '蓝牙连接超时', '蓝牙连接超时']);
+    expect(got).toEqual(['list failed 蓝牙连接断开', 'open false', 'check failed 蓝牙连接断开', 'reset failed 蓝牙连接断开']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
     expect(rig.store.byDid(A)!.adminPassword).toBe('123456');
     await vi.advanceTimersByTimeAsync(6000);
     expect(rig.writes.length).toBe(written);
-    expect(got).toEqual(['open false']);
+    expect(got).toHaveLength(4);
     expect(await connect()).toEqual(['系统有密码']);
     expect(await check('123456')).toEqual([true]);
     rig.ble.openTheDoor({ onOpenSuccess: (ok) => got.push(`open ${ok}`) });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(got).toEqual(['open false', 'open true']);
+    expect(got.at(-1)).toBe('open true');
+  });
+
+  it.each<[string, 'drop' | 'mute', string, (onFail: (m: string) => void, onResult: () => void) => void]>([
+    ['a check', 'drop', '蓝牙连接断开', (f, r) => rig.ble.checkPwdType('654321', r, f)],
+    ['a check', 'mute', '蓝牙连接超时', (f, r) => rig.ble.checkPwdType('654321', r, f)],
+    ['a list', 'drop', '蓝牙连接断开', (f, r) => rig.ble.getFingerprintList(r, f)],
+    ['a list', 'mute', '蓝牙连接超时', (f, r) => rig.ble.getFingerprintList(r, f)],
+    ['a reset', 'drop', '蓝牙连接断开', (f, r) => rig.ble.resetDevice('111111', r, f)],
+    ['a reset', 'mute', '蓝牙连接超时', (f, r) => rig.ble.resetDevice('111111', r, f)],
+  ])('%s whose lock does %s: one message, the failure callback, no result', async (_n, fault, message, ask) => {
+    await connect();
+    rig.configure({ faults: fault === 'drop' ? { dropLinkAfterWrites: 1 } : { mute: true } });
+    const failed: string[] = [];
+    const results: unknown[] = [];
+    ask((m) => failed.push(m), () => results.push(1));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(failed).toEqual([message]);
+    expect(results).toEqual([]);
+    expect(rig.rec.toasts).toEqual([message]);
+  });
+
+  it('a refused password reaches the failure callback with its message', async () => {
+    await connect();
+    const failed: string[] = [];
+    rig.ble.checkPwdType('12', () => undefined, (m) => failed.push(m));
+    rig.ble.resetDevice('12a4', () => undefined, (m) => failed.push(m));
+    expect(failed).toEqual(['密码长度为：4 - 16,请重新输入', '密码只能为数字']);
   });
 
   it.each([

@@ -9,12 +9,13 @@ import { createLockOps, lockUserCounts, type LockOps } from './ble_users';
 import { ConnectRequests } from './connect_requests';
 import { CORE_OP_ANSWER_CODES, DoorOps, doorSecrets } from './door_ops';
 import { Handshake } from './handshake';
-import type { BleConnectOptions, LockCore } from './lock_core';
+import type { BleConnectOptions, LockCore, LockFailCallback } from './lock_core';
 import type { LoadingDialogLike, LockKeyService, LockServices } from './lock_services';
 import { OpenTypeString, UpdateListItem, UserNameByItem } from './open_records';
 
 export { ANSWER_TIMEOUT_MS, HANDSHAKE_TIMEOUT_MS, RESULT_HAS_PASSWORD, RESULT_NO_PASSWORD, RESULT_TIMEOUT } from './lock_core';
-export type { BleConnectOptions } from './lock_core';
+export type { BleConnectOptions, LockFailCallback } from './lock_core';
+export { LINK_LOST_TEXT } from './lock_core';
 
 let defaultServices: (() => LockServices) | null = null;
 
@@ -264,17 +265,18 @@ export class BleUtils {
   getPwdBuff(password: string): number[] | null {
     return this.door.getPwdBuff(password);
   }
-  checkPwdType(password: string, onResult: (ok: boolean) => void): void {
-    this.door.checkPwdType(password, onResult);
+  /** `onResult(false)` means a wrong password; `onFail` hears an ending without the lock's answer. */
+  checkPwdType(password: string, onResult: (ok: boolean) => void, onFail?: LockFailCallback): void {
+    this.door.checkPwdType(password, onResult, onFail);
   }
-  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void): void {
-    this.door.checkDeviceIdAndPwdType(deviceId, password, onResult);
+  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void, onFail?: LockFailCallback): void {
+    this.door.checkDeviceIdAndPwdType(deviceId, password, onResult, onFail);
   }
   openTheDoor(options: { onOpenSuccess?: (ok: boolean) => void } = {}): void {
     this.door.openTheDoor(options);
   }
-  resetDevice(password: string, onResult: (text: string) => void): void {
-    this.door.resetDevice(password, onResult);
+  resetDevice(password: string, onResult: (text: string) => void, onFail?: LockFailCallback): void {
+    this.door.resetDevice(password, onResult, onFail);
   }
   setAlwayOpen(state: number): void {
     this.door.setAlwayOpen(state);

@@ -123,6 +123,10 @@ describe('frame shapes', () => {
     expect(bleDataProcess(hex('fe 02 01 02 03 04 05 00 00'))).toEqual([]);
     expect(bleDataProcess([0xfe, 0x02, 1])).toEqual([]);
   });
+
+  it.each([-3, 1.5, 300, Number.NaN])('a length byte of %s is refused, not thrown on', (len) => {
+    expect(bleDataProcess([0xfe, 0x02, 1, 2, 3, 4, len, ...Array(12).fill(0)])).toEqual([]);
+  });
 });
 
 describe('scrambler', () => {

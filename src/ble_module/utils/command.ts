@@ -63,7 +63,8 @@ export function bleDataProcess(frame: number[]): number[] {
     blePrint('数据头错误:', String(frame[0]), '  ', String(frame[1]));
     return [];
   }
-  if (frame.length < 7 || frame.length < frame[6]! + 8) {
+  const lenByte = frame[6];
+  if (lenByte === undefined || !Number.isInteger(lenByte) || lenByte < 0 || lenByte > 255 || frame.length < lenByte + 8) {
     blePrint('数据长度错误: ', String(frame.length));
     return [];
   }

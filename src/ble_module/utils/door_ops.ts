@@ -4,7 +4,8 @@
 import { blePrint } from './ble_log';
 import { getDeviceConfig } from './device_config';
 import { deviceInfo, sameLockId } from './deviceInfo';
-import { ANSWER_TIMEOUT_MS, RESULT_TIMEOUT, type LockCore } from './lock_core';
+import { ANSWER_TIMEOUT_MS, LINK_LOST_TEXT, RESULT_TIMEOUT, type LockCore, type LockFailCallback } from './lock_core';
+import { LINK_DOWN_TEXT } from './lock_op_queue';
 import type { LockOp } from './lock_op_queue';
 
 const OPEN_TIMEOUT_MS = 3000;
@@ -23,6 +24,8 @@ interface OpenRequest {
 
 export class DoorOps {
   private openRequest: OpenRequest | null = null;
+  /** The message of the last refused password buffer. */
+  private refusal = '';
 
   constructor(private readonly core: LockCore) {}
 
@@ -52,33 +55,34 @@ export class DoorOps {
       conf = getDeviceConfig();
     } catch (e) {
       blePrint('解析异常 : ', e);
-      this.toast('解析异常');
-      return null;
+      return this.refuse('解析异常');
     }
     blePrint('------------------------');
-    if (!/^\d*$/.test(password)) {
-      this.toast('密码只能为数字');
-      return null;
-    }
+    if (!/^\d*$/.test(password)) return this.refuse('密码只能为数字');
     if (password.length < conf.passwordRangeMin || password.length > conf.passwordRangeMax) {
-      this.toast(`密码长度为：${conf.passwordRangeMin} - ${conf.passwordRangeMax},请重新输入`);
-      return null;
+      return this.refuse(`密码长度为：${conf.passwordRangeMin} - ${conf.passwordRangeMax},请重新输入`);
     }
     return [password.length, ...Array.from(password, (c) => c.charCodeAt(0) - 48)];
   }
 
-  checkPwdType(password: string, onResult: (ok: boolean) => void): void {
+  private refuse(message: string): null {
+    this.refusal = message;
+    this.toast(message);
+    return null;
+  }
+
+  checkPwdType(password: string, onResult: (ok: boolean) => void, onFail?: LockFailCallback): void {
     if (!this.link.linkReady) {
       this.core.requests.reconnect();
       return;
     }
     this.core.handshake.checkingAdminPassword = false;
     const buff = this.pwdBuff(password);
-    if (!buff) return;
-    this.queueCheck(password, buff, onResult);
+    if (!buff) return onFail?.(this.refusal);
+    this.queueCheck(password, buff, onResult, onFail);
   }
 
-  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void): void {
+  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void, onFail?: LockFailCallback): void {
     const ready = this.link.linkReady;
     if (!ready) this.core.requests.reconnect();
     this.core.handshake.checkingAdminPassword = false;
@@ -89,12 +93,13 @@ export class DoorOps {
     }
     // Nothing can be sent before the link is up; the caller hears from the connection.
     if (!ready) return;
-    this.queueCheck(password, buff, onResult);
+    this.queueCheck(password, buff, onResult, onFail);
   }
 
   /** Command 58 with a password, in its turn on the link; answer 59 tells whether the lock took it. */
-  private queueCheck(password: string, buff: number[], onResult: (ok: boolean) => void): void {
+  private queueCheck(password: string, buff: number[], onResult: (ok: boolean) => void, onFail?: LockFailCallback): void {
     this.queueSecretCommand({
+      onFail,
       label: 'checkPwdType',
       command: 58,
       answerCode: 59,
@@ -136,6 +141,7 @@ export class DoorOps {
     onAnswer: (body: number[], password: string) => void;
     /** A late answer must never reach a later command of the same kind. */
     closeOnTimeout?: boolean;
+    onFail?: LockFailCallback;
   }): void {
     let secret = args.password;
     const forget = () => {
@@ -143,9 +149,10 @@ export class DoorOps {
       args.buff.fill(0);
       doorSecrets.tempPassword = '';
     };
-    const fail = () => {
+    // The lost link has told the user already ("蓝牙连接断开", or the time-out that closed it).
+    const lost = () => {
       forget();
-      this.toast(RESULT_TIMEOUT);
+      args.onFail?.(LINK_LOST_TEXT);
     };
     this.queue.run({
       label: args.label,
@@ -153,13 +160,16 @@ export class DoorOps {
       timeoutMs: ANSWER_TIMEOUT_MS,
       start: () => {
         if (!this.link.linkReady) {
-          fail();
+          lost();
           return false;
         }
         args.beforeSend?.();
         doorSecrets.tempPassword = secret;
         if (!this.link.writeCommand(args.command, args.buff, true)) {
-          fail();
+          // Not written: the link went meanwhile, or the frame could not be built ("解析异常" shown).
+          const why = this.link.linkReady ? '解析异常' : LINK_LOST_TEXT;
+          forget();
+          args.onFail?.(why);
           return false;
         }
         return true;
@@ -171,11 +181,12 @@ export class DoorOps {
         return true;
       },
       onTimeout: () => {
-        if (!args.closeOnTimeout) return fail();
         forget();
-        this.link.closeForLostAnswer();
+        if (args.closeOnTimeout) this.link.closeForLostAnswer();
+        else this.toast(RESULT_TIMEOUT);
+        args.onFail?.(RESULT_TIMEOUT);
       },
-      onLinkLost: fail,
+      onLinkLost: lost,
     });
   }
 
@@ -228,14 +239,19 @@ export class DoorOps {
     this.queue.run(op);
   }
 
-  resetDevice(password: string, onResult: (text: string) => void): void {
+  resetDevice(password: string, onResult: (text: string) => void, onFail?: LockFailCallback): void {
     const buff = this.pwdBuff(password);
-    if (!buff) return;
+    if (!buff) return onFail?.(this.refusal);
     if (!this.link.linkReady) {
       buff.fill(0);
+      if (onFail) {
+        this.toast(LINK_DOWN_TEXT);
+        onFail(LINK_DOWN_TEXT);
+      }
       return;
     }
     this.queueSecretCommand({
+      onFail,
       label: 'resetDevice',
       command: 67,
       answerCode: 68,

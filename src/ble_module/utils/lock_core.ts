@@ -17,6 +17,16 @@ export const HANDSHAKE_TIMEOUT_MS = 10_000;
 /** A password check or reset the lock never answers. */
 export const ANSWER_TIMEOUT_MS = 5000;
 
+/** Told to a failure callback when the link was lost while an operation waited or ran. */
+export const LINK_LOST_TEXT = '蓝牙连接断开';
+
+/**
+ * Beside a check's, list's or reset's result callback: the operation ended without the
+ * lock's answer (time-out, lost link, refusal before sending). The message has already been
+ * shown to the user, once; the callback lets a screen leave its waiting state.
+ */
+export type LockFailCallback = (message: string) => void;
+
 export interface BleConnectOptions {
   mac?: string;
   isInDetail?: boolean;

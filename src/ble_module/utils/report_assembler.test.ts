@@ -78,6 +78,25 @@ describe('reassembly by expected length', () => {
     expect(frames).toEqual([[0xfe, 0x02, 9, 9, 9, 9, 0, 37]]);
   });
 
+  describe('a bad start gives way to the next valid frame at once', () => {
+    const connect = [0xfe, 0x00, 0x0a, 0x08, 1, 2, 3, 4];
+    const small = [0xfe, 0x02, 9, 9, 9, 9, 2, 37, 1, 2];
+    it.each<[string, number[][], number[]]>([
+      ['an unknown head followed by a frame in one notification', [[0xfe, 0x05, 1, 2, ...connect]], connect],
+      ['an unknown head, then a frame in small pieces', [[0xfe, 0x07, 3], ...split(small, [3])], small],
+      ['a partial frame announcing 255 bytes, then a frame in small pieces', [[0xfe, 0x02, 1, 2, 3, 4, 255, ...Array(13).fill(7)], ...split(small, [3])], small],
+      ['a partial frame announcing 255 bytes, then a connection request in pieces', [[0xfe, 0x02, 1, 2, 3, 4, 255, ...Array(13).fill(7)], ...split(connect, [5])], connect],
+      ['a lone head byte, then a frame', [[0xfe], connect], connect],
+    ])('%s', (_n, deliveries, good) => {
+      vi.useFakeTimers();
+      const { a, frames } = collect();
+      for (const d of deliveries) a.push(d);
+      // At once: no time-out had to pass.
+      expect(frames.at(-1)).toEqual(good);
+      expect(a.pending).toBe(0);
+    });
+  });
+
   it('on arbitrary, duplicated or reordered notifications it never throws, never holds more than one frame, and recovers', () => {
     fc.assert(
       fc.property(

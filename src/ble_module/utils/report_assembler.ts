@@ -1,6 +1,9 @@
 // Joins lock notifications into whole frames by the length their head announces:
-// FE 00 is 8 bytes, FE 02 is LEN + 8. A surplus starts the next frame.
+// FE 00 is 8 bytes, FE 02 is LEN + 8. A surplus starts the next frame. A start that can
+// never complete (an unknown head, a lost continuation) gives way to the next whole frame
+// as soon as that one is in, however small the pieces it came in.
 import { blePrint } from './ble_log';
+import { connectRequestValid } from './command';
 
 export const MAX_FRAME_BYTES = 8 + 255 + 1;
 export const REASSEMBLY_TIMEOUT_MS = 1500;
@@ -16,9 +19,7 @@ function expectedLength(head: number[]): number | null {
 /** Whether a delivery is plainly the first notification of a new frame. */
 function looksLikeNewFrame(bytes: number[]): boolean {
   if (bytes[0] !== 0xfe) return false;
-  if (bytes[1] === 0x00) {
-    return bytes.length === 8 && ((bytes[4]! + bytes[5]! + bytes[6]! + bytes[7]!) & 0xff) === bytes[2] && ((bytes[2]! + 0xfe) & 0xff) === bytes[3];
-  }
+  if (bytes[1] === 0x00) return bytes.length === 8 && connectRequestValid(bytes);
   if (bytes[1] === 0x02) return bytes.length >= 7 && bytes.length === Math.min(20, bytes[6]! + 8);
   return false;
 }
@@ -35,6 +36,8 @@ const realTimers: TimerApi = {
 
 export class ReportAssembler {
   private buf: number[] = [];
+  /** Offsets in `buf` where a notification began: where a new frame may start. */
+  private starts: number[] = [];
   private timer: unknown = null;
 
   constructor(
@@ -53,7 +56,9 @@ export class ReportAssembler {
     if (this.buf.length > 0 && looksLikeNewFrame(bytes)) {
       blePrint('丢弃未完成的数据: ', String(this.buf.length));
       this.buf = [];
+      this.starts = [];
     }
+    this.starts.push(this.buf.length);
     this.buf.push(...bytes);
     this.drain();
     this.stopTimer();
@@ -62,33 +67,58 @@ export class ReportAssembler {
 
   reset(): void {
     this.buf = [];
+    this.starts = [];
     this.stopTimer();
   }
 
   private drain(): void {
     for (;;) {
-      if (this.buf.length === 0) return;
+      if (this.buf.length === 0) {
+        this.starts = [];
+        return;
+      }
       const need = expectedLength(this.buf);
       if (need === null) {
         blePrint('数据头错误', String(this.buf[0]));
         // Skip to the next possible head instead of dropping a frame that follows.
         const next = this.buf.indexOf(0xfe, 1);
-        this.buf = next < 0 ? [] : this.buf.slice(next);
+        this.take(next < 0 ? this.buf.length : next);
         continue;
       }
-      if (need < 0) return;
       if (need === 0) {
-        this.onFrame(this.buf.splice(0, this.buf.length));
+        // A head of a kind the app does not know: handed on as far as the next possible head.
+        const next = this.buf.indexOf(0xfe, 2);
+        this.onFrame(this.take(next < 0 ? this.buf.length : next));
+        continue;
+      }
+      if (need < 0 || this.buf.length < need) {
+        if (this.restartAtWholeFrame()) continue;
         return;
       }
-      if (need > MAX_FRAME_BYTES) {
-        this.buf = [];
-        return;
-      }
-      if (this.buf.length < need) return;
-      const frame = this.buf.splice(0, need);
-      this.onFrame(frame);
+      this.onFrame(this.take(need));
     }
+  }
+
+  /** Drops an incomplete start when a later notification began a frame that is already whole. */
+  private restartAtWholeFrame(): boolean {
+    for (const s of this.starts) {
+      if (s <= 0 || s >= this.buf.length || this.buf[s] !== 0xfe) continue;
+      const rest = this.buf.slice(s);
+      const n = expectedLength(rest);
+      if (n === null || n <= 0 || rest.length < n) continue;
+      if (rest[1] === 0x00 && !connectRequestValid(rest)) continue;
+      blePrint('丢弃未完成的数据: ', String(s));
+      this.take(s);
+      return true;
+    }
+    return false;
+  }
+
+  /** Takes the first `n` bytes off the buffer. */
+  private take(n: number): number[] {
+    const out = this.buf.splice(0, n);
+    this.starts = this.starts.filter((x) => x >= n).map((x) => x - n);
+    return out;
   }
 
   private expire(): void {
