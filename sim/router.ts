@@ -42,6 +42,8 @@ interface Route {
   path: string;
   handler: Handler;
   auth: boolean;
+  /** Serves every path that begins with `path` and goes on (e.g. "/relation/getFriend/" + an id). */
+  prefix: boolean;
 }
 
 export class SimRouter {
@@ -51,7 +53,12 @@ export class SimRouter {
   constructor(private readonly defaultAuth: boolean) {}
 
   route(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method: method.toUpperCase(), path, handler, auth: options.auth ?? this.defaultAuth });
+    this.routes.push({ method: method.toUpperCase(), path, handler, auth: options.auth ?? this.defaultAuth, prefix: false });
+  }
+
+  /** A route for the paths that begin with `prefix` and go on; the login check applies as on a route. */
+  prefixRoute(method: string, prefix: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({ method: method.toUpperCase(), path: prefix, handler, auth: options.auth ?? this.defaultAuth, prefix: true });
   }
 
   get(path: string, handler: Handler, options?: RouteOptions): void {
@@ -77,7 +84,8 @@ export class SimRouter {
 
   /** The route for a request: found, wrong method, or none. */
   match(method: string, path: string): Route | 'method' | null {
-    const onPath = this.routes.filter((r) => r.path === path);
+    let onPath = this.routes.filter((r) => !r.prefix && r.path === path);
+    if (onPath.length === 0) onPath = this.routes.filter((r) => r.prefix && path.length > r.path.length && path.startsWith(r.path));
     if (onPath.length === 0) return null;
     return onPath.find((r) => r.method === method.toUpperCase()) ?? 'method';
   }

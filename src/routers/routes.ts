@@ -9,7 +9,7 @@ import { MineRouter } from '../mine/router/mine_router';
 import { HomeRouter } from '../home/router/home_router';
 import { AddDeviceRouter } from '../add_device/router/add_device_router';
 import { DeviceRouter } from '../device_module/router/device_router';
-import { FriendRouter } from '../friend_module/router/friend_router';
+import { FriendRouter } from '../friend_module/router/friend_module_router';
 import { ScenarioRouter } from '../scenario/router/scenario_router';
 import { BleModuleRouter } from '../ble_module/router/ble_module_router';
 import { printWrapped } from '../utils/log_utils';

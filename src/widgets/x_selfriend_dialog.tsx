@@ -15,8 +15,11 @@ interface _FriendListProps {
   onSelected: OnFriendSelected;
 }
 
+/** The fields of a relation that name its two sides. */
+export type RelationSides = Pick<FriendListDataRecords, 'friendId' | 'nickname' | 'fromNickName' | 'headPortraitUrl' | 'fromHeadPortraitUrl' | 'phone' | 'fromPhone'>;
+
 /** The other side of a relation, as the current user sees it. */
-export function otherSide(record: FriendListDataRecords, currentId: number) {
+export function otherSide(record: RelationSides, currentId: number) {
   const asked = record.friendId === currentId;
   return {
     id: asked ? record.customerId : record.friendId,

@@ -43,6 +43,14 @@ export interface RequestProfile<V extends BaseView, E> {
   onErrorAfterMappingFailure?: boolean;
   /** How a mapping failure is logged; false: not at all. */
   log?: { name?: string; wrapped?: boolean; separator?: string } | false;
+  /** Runs just before the request goes to the client (while bound). */
+  beforeSend?: (view: V) => void;
+  /** Replaces the toast of a failed request (transport failure or a code other than "200"). */
+  onFailed?: (view: V, error: NetError) => void;
+  /** Whether the cloud answered "200", told once it answered, bound or not. */
+  onSettled?: (delivered: boolean) => void;
+  /** Without a network nothing is sent and nothing is shown. */
+  quietOffline?: boolean;
 }
 
 function isEntityClass<E>(reply: RequestProfile<BaseView, E>['reply']): reply is EntityClass<E> {
@@ -100,7 +108,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     if (profile.onFailure && view && presenter.isBound) profile.onFailure(view);
   };
   if (!online) {
-    if (presenter.isBound) {
+    if (presenter.isBound && profile.quietOffline !== true) {
       presenter.view?.onToast(new NotNetError('无网络'));
       presenter.errorView?.onError();
       failed();
@@ -111,6 +119,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
   const loading = profile.showLoading === true;
   if (loading) presenter.view?.showLoadingProgress();
   let answered = false;
+  if (profile.beforeSend && presenter.view) profile.beforeSend(presenter.view);
   await DioHolder.instance().call(profile.path, {
     method: profile.method ?? 'get',
     data: profile.data,
@@ -118,13 +127,17 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     options: profile.options,
     onError: (error) => {
       answered = true;
+      profile.onSettled?.(false);
       if (!presenter.isBound) return;
       if (loading) presenter.view?.dismissLoadingProgress();
-      presenter.view?.onToast(error);
+      if (profile.onFailed) {
+        if (presenter.view) profile.onFailed(presenter.view, error);
+      } else presenter.view?.onToast(error);
       failed();
     },
     onSuccess: (map) => {
       answered = true;
+      profile.onSettled?.(true);
       if (!presenter.isBound) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       try {

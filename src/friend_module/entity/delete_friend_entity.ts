@@ -1,0 +1,9 @@
+// The reply to removing a friend.
+import { JsonConvert } from '../../generated/json/base/json_convert';
+import '../../generated/json/base/json_convert_content';
+
+export class DeleteFriendEntity extends JsonConvert<DeleteFriendEntity> {
+  code: string | null = null;
+  data: number | null = null;
+  msg: unknown = null;
+}
