@@ -2,6 +2,7 @@
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import '../../generated/json/base/json_convert_content';
 
+/** @json writesAs BaseBeanDataEntity */
 export class DeleteFriendEntity extends JsonConvert<DeleteFriendEntity> {
   code: string | null = null;
   data: number | null = null;

@@ -2,6 +2,7 @@
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import '../../generated/json/base/json_convert_content';
 
+/** @json writesAs BaseBeanDataEntity */
 export class SendAddFriendEntity extends JsonConvert<SendAddFriendEntity> {
   code: string | null = null;
   data: boolean | null = null;

@@ -209,7 +209,8 @@ export class UnKeylessLogic {
       mac: a.deviceId,
       showLoad: false,
       onBleMsg: (text) => {
-        if (!this.live(a)) return;
+        // After "蓝牙连接超时" the status stays until the screen is idle again.
+        if (!this.live(a) || a.phase === 'returning') return;
         this.bleMsg = text;
         this.host.refresh();
       },

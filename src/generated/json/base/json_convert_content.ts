@@ -14,6 +14,8 @@ import { FirstClassifyEntity, FirstClassifyData } from '../../../home/entity/fir
 import { firstClassifyEntityFromJson, firstClassifyEntityToJson, firstClassifyDataFromJson, firstClassifyDataToJson } from '../first_classify_entity_helper';
 import { LockRecordEntity, LockRecordData, LockRecordDataLogList } from '../../../device_module/entity/lock_record_entity';
 import { lockRecordEntityFromJson, lockRecordEntityToJson, lockRecordDataFromJson, lockRecordDataToJson, lockRecordDataLogListFromJson, lockRecordDataLogListToJson } from '../lock_record_entity_helper';
+import { SendAddFriendEntity } from '../../../friend_module/entity/send_add_friend__entity';
+import { sendAddFriendEntityFromJson, sendAddFriendEntityToJson } from '../send_add_friend__entity_helper';
 import { UpdateSuccessEntity } from '../../../device_module/entity/update_success_entity';
 import { updateSuccessEntityFromJson, updateSuccessEntityToJson } from '../update_success_entity_helper';
 import { WeatherInfoEntity, WeatherInfoData } from '../../../home/entity/weather_info_entity';
@@ -28,8 +30,14 @@ import { HomeInfoEntity, HomeInfoData, HomeInfoDataRoomList } from '../../../hom
 import { homeInfoEntityFromJson, homeInfoEntityToJson, homeInfoDataFromJson, homeInfoDataToJson, homeInfoDataRoomListFromJson, homeInfoDataRoomListToJson } from '../home_info_entity_helper';
 import { ConsumeDevicesEntity, ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { consumeDevicesEntityFromJson, consumeDevicesEntityToJson, consumeDevicesDataFromJson, consumeDevicesDataToJson, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson } from '../consume_devices_entity_helper';
+import { PersonInfoMobileEntity, PersonInfoMobileData, PersonInfoMobileDataMenus } from '../../../friend_module/entity/personInfo_mobile__entity';
+import { personInfoMobileEntityFromJson, personInfoMobileEntityToJson, personInfoMobileDataFromJson, personInfoMobileDataToJson, personInfoMobileDataMenusFromJson, personInfoMobileDataMenusToJson } from '../personInfo_mobile__entity_helper';
+import { GetKeylessAccepterEntity, GetKeylessAccepterListData, GetKeylessAccepterListDataRecords } from '../../../friend_module/entity/get_keyless_accepter_entity';
+import { getKeylessAccepterEntityFromJson, getKeylessAccepterEntityToJson, getKeylessAccepterListDataFromJson, getKeylessAccepterListDataToJson, getKeylessAccepterListDataRecordsFromJson, getKeylessAccepterListDataRecordsToJson } from '../get_keyless_accepter_entity_helper';
 import { EditAddressEntity } from '../../../mine/entity/edit_address_entity';
 import { editAddressEntityFromJson, editAddressEntityToJson } from '../edit_address_entity_helper';
+import { FriendDetailEntity, FriendDetailData, FriendDetailDataDevices } from '../../../friend_module/entity/friend_detail_entity';
+import { friendDetailEntityFromJson, friendDetailEntityToJson, friendDetailDataFromJson, friendDetailDataToJson, friendDetailDataDevicesFromJson, friendDetailDataDevicesToJson } from '../friend_detail_entity_helper';
 import { ConsulteTypeEntity, ConsulteTypeData } from '../../../mine/entity/consulte_type_entity';
 import { consulteTypeEntityFromJson, consulteTypeEntityToJson, consulteTypeDataFromJson, consulteTypeDataToJson } from '../consulte_type_entity_helper';
 import { ScenarioShareParamsEntity } from '../../../mine/entity/scenario_share_params_entity';
@@ -68,6 +76,8 @@ import { KidnapNoticeEntity, KidnapNoticeData } from '../../../device_module/ent
 import { kidnapNoticeEntityFromJson, kidnapNoticeEntityToJson, kidnapNoticeDataFromJson, kidnapNoticeDataToJson } from '../kidnap_notice_entity_helper';
 import { ConsulteDetailEntity, ConsulteDetailData, ConsulteDetailDataImages, ConsulteDetailDataComments } from '../../../mine/entity/consulte_detail_entity';
 import { consulteDetailEntityFromJson, consulteDetailEntityToJson, consulteDetailDataFromJson, consulteDetailDataToJson, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson } from '../consulte_detail_entity_helper';
+import { DeleteFriendEntity } from '../../../friend_module/entity/delete_friend_entity';
+import { deleteFriendEntityFromJson, deleteFriendEntityToJson } from '../delete_friend_entity_helper';
 import { DevicesInfoEntity, DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { devicesInfoEntityFromJson, devicesInfoEntityToJson, devicesInfoDataFromJson, devicesInfoDataToJson } from '../devices_info_entity_helper';
 import { PersonInfoEntity, PersonInfoData } from '../../../mine/entity/person_info_entity';
@@ -76,6 +86,8 @@ import { EditPhoneEntity } from '../../../mine/entity/edit_phone_entity';
 import { editPhoneEntityFromJson, editPhoneEntityToJson } from '../edit_phone_entity_helper';
 import { MineSceneEntity, MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import { mineSceneEntityFromJson, mineSceneEntityToJson, mineSceneDataFromJson, mineSceneDataToJson, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson } from '../mine_scene_entity_helper';
+import { UnkeylessInfoEntity, UnkeylessInfoData } from '../../../friend_module/entity/un_keyless_info_entity';
+import { unkeylessInfoEntityFromJson, unkeylessInfoEntityToJson, unkeylessInfoDataFromJson, unkeylessInfoDataToJson } from '../un_keyless_info_entity_helper';
 import { ProductListEntity, ProductListData, ProductListDataProductList } from '../../../add_device/entity/product_list_entity';
 import { productListEntityFromJson, productListEntityToJson, productListDataFromJson, productListDataToJson, productListDataProductListFromJson, productListDataProductListToJson } from '../product_list_entity_helper';
 import { WechatPersonInfoEntity } from '../../../login/entity/wechat_person_info_entity';
@@ -109,6 +121,7 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 18 */ entry('LockRecordEntity', LockRecordEntity, lockRecordEntityFromJson, lockRecordEntityToJson),
     /* 19 */ entry('LockRecordData', LockRecordData, lockRecordDataFromJson, lockRecordDataToJson),
     /* 20 */ entry('LockRecordDataLogList', LockRecordDataLogList, lockRecordDataLogListFromJson, lockRecordDataLogListToJson),
+    /* 22 */ entry('SendAddFriendEntity', SendAddFriendEntity, sendAddFriendEntityFromJson, sendAddFriendEntityToJson),
     /* 23 */ entry('UpdateSuccessEntity', UpdateSuccessEntity, updateSuccessEntityFromJson, updateSuccessEntityToJson),
     /* 24 */ entry('WeatherInfoEntity', WeatherInfoEntity, weatherInfoEntityFromJson, weatherInfoEntityToJson),
     /* 25 */ entry('WeatherInfoData', WeatherInfoData, weatherInfoDataFromJson, weatherInfoDataToJson),
@@ -139,7 +152,16 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 50 */ entry('ConsumeDevicesEntity', ConsumeDevicesEntity, consumeDevicesEntityFromJson, consumeDevicesEntityToJson),
     /* 51 */ entry('ConsumeDevicesData', ConsumeDevicesData, consumeDevicesDataFromJson, consumeDevicesDataToJson),
     /* 52 */ entry('ConsumeDevicesDataRecords', ConsumeDevicesDataRecords, consumeDevicesDataRecordsFromJson, consumeDevicesDataRecordsToJson),
+    /* 53 */ entry('PersonInfoMobileEntity', PersonInfoMobileEntity, personInfoMobileEntityFromJson, personInfoMobileEntityToJson),
+    /* 54 */ entry('PersonInfoMobileData', PersonInfoMobileData, personInfoMobileDataFromJson, personInfoMobileDataToJson),
+    /* 55 */ entry('PersonInfoMobileDataMenus', PersonInfoMobileDataMenus, personInfoMobileDataMenusFromJson, personInfoMobileDataMenusToJson),
+    /* 56 */ entry('GetKeylessAccepterEntity', GetKeylessAccepterEntity, getKeylessAccepterEntityFromJson, getKeylessAccepterEntityToJson),
+    /* 57 */ entry('GetKeylessAccepterListData', GetKeylessAccepterListData, getKeylessAccepterListDataFromJson, getKeylessAccepterListDataToJson),
+    /* 58 */ entry('GetKeylessAccepterListDataRecords', GetKeylessAccepterListDataRecords, getKeylessAccepterListDataRecordsFromJson, getKeylessAccepterListDataRecordsToJson),
     /* 59 */ entry('EditAddressEntity', EditAddressEntity, editAddressEntityFromJson, editAddressEntityToJson),
+    /* 63 */ entry('FriendDetailEntity', FriendDetailEntity, friendDetailEntityFromJson, friendDetailEntityToJson),
+    /* 64 */ entry('FriendDetailData', FriendDetailData, friendDetailDataFromJson, friendDetailDataToJson),
+    /* 65 */ entry('FriendDetailDataDevices', FriendDetailDataDevices, friendDetailDataDevicesFromJson, friendDetailDataDevicesToJson),
     /* 66 */ entry('ConsulteTypeEntity', ConsulteTypeEntity, consulteTypeEntityFromJson, consulteTypeEntityToJson),
     /* 67 */ entry('ConsulteTypeData', ConsulteTypeData, consulteTypeDataFromJson, consulteTypeDataToJson),
     /* 70 */ entry('ScenarioShareParamsEntity', ScenarioShareParamsEntity, scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson),
@@ -201,6 +223,7 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 147 */ entry('ConsulteDetailData', ConsulteDetailData, consulteDetailDataFromJson, consulteDetailDataToJson),
     /* 148 */ entry('ConsulteDetailDataImages', ConsulteDetailDataImages, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson),
     /* 149 */ entry('ConsulteDetailDataComments', ConsulteDetailDataComments, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson),
+    /* 150 */ entry('DeleteFriendEntity', DeleteFriendEntity, deleteFriendEntityFromJson, deleteFriendEntityToJson),
     /* 154 */ entry('DevicesInfoEntity', DevicesInfoEntity, devicesInfoEntityFromJson, devicesInfoEntityToJson),
     /* 155 */ entry('DevicesInfoData', DevicesInfoData, devicesInfoDataFromJson, devicesInfoDataToJson),
     /* 156 */ entry('PersonInfoEntity', PersonInfoEntity, personInfoEntityFromJson, personInfoEntityToJson),
@@ -209,6 +232,8 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 163 */ entry('MineSceneEntity', MineSceneEntity, mineSceneEntityFromJson, mineSceneEntityToJson),
     /* 164 */ entry('MineSceneData', MineSceneData, mineSceneDataFromJson, mineSceneDataToJson),
     /* 165 */ entry('MineSceneDataRecords', MineSceneDataRecords, mineSceneDataRecordsFromJson, mineSceneDataRecordsToJson),
+    /* 166 */ entry('UnkeylessInfoEntity', UnkeylessInfoEntity, unkeylessInfoEntityFromJson, unkeylessInfoEntityToJson),
+    /* 167 */ entry('UnkeylessInfoData', UnkeylessInfoData, unkeylessInfoDataFromJson, unkeylessInfoDataToJson),
     /* 168 */ entry('ProductListEntity', ProductListEntity, productListEntityFromJson, productListEntityToJson),
     /* 169 */ entry('ProductListData', ProductListData, productListDataFromJson, productListDataToJson),
     /* 170 */ entry('ProductListDataProductList', ProductListDataProductList, productListDataProductListFromJson, productListDataProductListToJson),
