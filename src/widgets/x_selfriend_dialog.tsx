@@ -16,7 +16,7 @@ interface _FriendListProps {
 }
 
 /** The fields of a relation that name its two sides. */
-export type RelationSides = Pick<FriendListDataRecords, 'friendId' | 'nickname' | 'fromNickName' | 'headPortraitUrl' | 'fromHeadPortraitUrl' | 'phone' | 'fromPhone'>;
+export type RelationSides = Pick<FriendListDataRecords, 'customerId' | 'friendId' | 'nickname' | 'fromNickName' | 'headPortraitUrl' | 'fromHeadPortraitUrl' | 'phone' | 'fromPhone'>;
 
 /** The other side of a relation, as the current user sees it. */
 export function otherSide(record: RelationSides, currentId: number) {
