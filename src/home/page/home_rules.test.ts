@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonConvert } from '../../generated/json/base/json_convert';
+import { HomeListData } from '../entity/home_list_entity';
+import { HomeInfoData, HomeInfoEntity } from '../entity/home_info_entity';
+import { DeviceListInfoData, DeviceListInfoEntity } from '../entity/device_list_info_entity';
+import { BannerListEntity } from '../entity/banner_list_entity';
+import { WeatherInfoData } from '../entity/weather_info_entity';
+import { HomeStore, NO_FAMILY_TITLE, type HomeAccount } from './home_store';
+import { POLL_LIMIT, RemoteUnlockPoller } from './remote_unlock_poller';
+import { checkTime } from './check_time';
+
+const family = (id: number | null, name: string) => Object.assign(new HomeListData(), { id, name });
+const info = (id: number, rooms: [number, string][]) =>
+  JsonConvert.fromJsonAsT(HomeInfoData as never, { id, roomList: rooms.map(([rid, name]) => ({ id: rid, name })) }) as unknown as HomeInfoData;
+const devices = (...ids: number[]) => ids.map((id) => Object.assign(new DeviceListInfoData(), { id }));
+
+describe('families and rooms', () => {
+  let account: HomeAccount;
+  let sent: string[];
+  let store: HomeStore;
+  beforeEach(() => {
+    account = { currentFamily: '', currentFamilyId: null, familyIndex: 0, currentRoom: null, currentRoomId: null };
+    sent = [];
+    store = new HomeStore(account, {
+      getFamilyInfo: (id) => sent.push(`info ${id}`),
+      getDevicesList: (room, fam) => sent.push(`devices ${room} ${fam}`),
+    });
+  });
+
+  const list = [family(1, '我的家'), family(2, '父母家')];
+
+  it('takes the first family when none is current, then its first room and that room\'s devices', () => {
+    store.onFamilyList(list);
+    expect(account).toMatchObject({ currentFamily: '我的家', currentFamilyId: 1, familyIndex: 0 });
+    expect(store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1)).toBe(true);
+    expect(account).toMatchObject({ currentRoom: '客厅', currentRoomId: 11 });
+    expect(store.onDevicesList(devices(9001), 11, 1)).toBe(true);
+    expect(sent).toEqual(['info 1', 'devices 11 1']);
+    expect(store.devices.map((d) => d.id)).toEqual([9001]);
+  });
+
+  it('keeps the current family when the list has it (name and index from the list), else the first', () => {
+    account.currentFamilyId = 2;
+    account.familyIndex = 0;
+    store.onFamilyList([family(1, '我的家'), family(2, '父母的家')]);
+    expect(account).toMatchObject({ currentFamily: '父母的家', currentFamilyId: 2, familyIndex: 1 });
+    account.currentFamilyId = 99;
+    store.onFamilyList(list);
+    expect(account).toMatchObject({ currentFamily: '我的家', currentFamilyId: 1, familyIndex: 0 });
+    expect(sent).toEqual(['info 2', 'info 1']);
+  });
+
+  it.each([[[]], [null]])('an empty or missing list (%o) clears the family, its rooms and devices and asks nothing', (empty) => {
+    store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅']]), 1);
+    store.onDevicesList(devices(9001), 11, 1);
+    sent.length = 0;
+    store.onFamilyList(empty);
+    expect(account).toMatchObject({ currentFamily: NO_FAMILY_TITLE, currentFamilyId: null, familyIndex: 0, currentRoom: null, currentRoomId: null });
+    expect([store.families, store.rooms, store.devices]).toEqual([[], [], []]);
+    store.loadDevices(); // event 400001
+    expect(sent).toEqual([]);
+  });
+
+  it('drops replies that no longer match: a late family of a family switched away from, a device list of another room', () => {
+    store.onFamilyList(list);
+    expect(store.switchFamily(1)).toBe(true);
+    expect(store.onFamilyInfo(info(1, [[11, '客厅']]), 1)).toBe(false);
+    expect(account.currentRoomId).toBeNull();
+    expect(store.onFamilyInfo(info(2, [[21, '客厅'], [22, '书房']]), 2)).toBe(true);
+    store.switchRoomByTab(1);
+    expect(store.onDevicesList(devices(1), 21, 2)).toBe(false);
+    expect(store.onDevicesList(devices(9005), 22, 2)).toBe(true);
+    expect(store.devices.map((d) => d.id)).toEqual([9005]);
+  });
+
+  it('a tap on the current family does nothing; new rooms bring tabs and pages back; a swipe out of range is ignored', () => {
+    store.onFamilyList(list);
+    expect(store.switchFamily(0)).toBe(false);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1);
+    expect(store.switchRoomByTab(1)).toBe(true);
+    expect([store.tabIndex, store.pageIndex, account.currentRoomId]).toEqual([1, 1, 12]);
+    expect(store.switchRoomBySwipe(5)).toBe(false);
+    expect(store.switchRoomBySwipe(-1)).toBe(false);
+    expect([store.tabIndex, store.pageIndex]).toEqual([1, 1]);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1);
+    expect([store.tabIndex, store.pageIndex, account.currentRoomId]).toEqual([0, 0, 11]);
+  });
+
+  it('a family without rooms clears the room and empties rooms and devices', () => {
+    store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅']]), 1);
+    store.onDevicesList(devices(9001), 11, 1);
+    store.onFamilyInfo(Object.assign(new HomeInfoData(), { id: 1 }), 1);
+    expect([store.rooms, store.devices, account.currentRoomId]).toEqual([[], [], null]);
+  });
+});
+
+describe('remote-unlock polling', () => {
+  let log: string[];
+  let poller: RemoteUnlockPoller;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = [];
+    poller = new RemoteUnlockPoller({
+      remoteResult: (id) => log.push(`poll ${id}`),
+      showLoading: () => undefined,
+      dismissLoading: () => log.push('dismiss'),
+      onTimeout: () => log.push('timeout'),
+      onSuccess: (text) => log.push(`success ${text}`),
+    });
+  });
+  afterEach(() => {
+    poller.stop();
+    vi.useRealTimers();
+  });
+  const polls = () => log.filter((l) => l.startsWith('poll')).length;
+
+  it('polls once a second and times out right after the 20th poll; the next run polls 20 again', () => {
+    poller.start(5002);
+    vi.advanceTimersByTime(999);
+    expect(polls()).toBe(0);
+    vi.advanceTimersByTime(19_001);
+    expect(polls()).toBe(POLL_LIMIT);
+    expect(log.slice(-2)).toEqual(['dismiss', 'timeout']);
+    vi.advanceTimersByTime(5000);
+    expect(polls()).toBe(20);
+    poller.start(5002);
+    vi.advanceTimersByTime(25_000);
+    expect(polls()).toBe(40);
+  });
+
+  it('a result at the 3rd poll ends the run; null goes on; a result of an ended run or another device is dropped', () => {
+    poller.start(5002);
+    vi.advanceTimersByTime(2000);
+    poller.onResult(null, 5002);
+    poller.onResult('开锁成功', 5003);
+    vi.advanceTimersByTime(1000);
+    poller.onResult('开锁成功', 5002);
+    expect(log).toEqual(['poll 5002', 'poll 5002', 'poll 5002', 'dismiss', 'success 开锁成功']);
+    poller.onResult('开锁成功', 5002);
+    vi.advanceTimersByTime(5000);
+    expect(log).toHaveLength(5);
+  });
+
+  it('a second acceptance replaces the running run and its count; stop ends it', () => {
+    poller.start(5002);
+    vi.advanceTimersByTime(10_000);
+    poller.start(5002);
+    expect(poller.pollCount).toBe(20);
+    vi.advanceTimersByTime(19_000);
+    expect(log).not.toContain('timeout');
+    poller.stop();
+    vi.advanceTimersByTime(10_000);
+    expect(polls()).toBe(29);
+    expect(poller.running).toBe(false);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    ['00:00:00', '晚上好', 'weather/night'],
+    ['05:59:59', '晚上好', 'weather/night'],
+    ['06:00:00', '早上好', 'weather/sunny'],
+    ['07:59:59', '早上好', 'weather/sunny'],
+    ['08:00:00', '上午好', 'weather/sunny'],
+    ['11:59:59', '上午好', 'weather/sunny'],
+    ['12:00:00', '中午好', 'weather/sunny'],
+    ['13:59:59', '中午好', 'weather/sunny'],
+    ['14:00:00', '下午好', 'weather/sunny'],
+    ['17:59:59', '下午好', 'weather/sunny'],
+    ['18:00:00', '晚上好', 'weather/night'],
+    ['23:59:59', '晚上好', 'weather/night'],
+  ])('at %s: %s', (time, greeting, icon) => {
+    const [h, m, s] = time.split(':').map(Number);
+    expect(checkTime(new Date(2026, 5, 1, h, m, s))).toEqual({ greeting, weatherIcon: icon });
+  });
+
+  it('the millisecond before six is still night', () => {
+    expect(checkTime(new Date(2026, 5, 1, 5, 59, 59, 999)).greeting).toBe('晚上好');
+  });
+});
+
+describe('home entities', () => {
+  it.each([
+    ['"id" as text', { id: '12' }, 12],
+    ['"id" as letters', { id: 'ab' }, null],
+    ['"id" as a fraction', { id: 12.9 }, 12],
+  ])('%s', (_what, json, id) => {
+    expect(JsonConvert.fromJsonAsT(DeviceListInfoEntity, { code: '200', data: [json] })?.data?.[0].id).toBe(id);
+  });
+
+  it('fails on a flag for an integer, a map for a room list, a non-map element', () => {
+    expect(() => JsonConvert.fromJsonAsT(DeviceListInfoEntity, { data: [{ id: true }] })).toThrow();
+    expect(() => JsonConvert.fromJsonAsT(HomeInfoEntity, { data: { roomList: {} } })).toThrow();
+    expect(() => JsonConvert.fromJsonAsT(HomeInfoEntity, { data: { roomList: [1] } })).toThrow();
+  });
+
+  it('reads a banner picture number as text, keeps "msg" as it came, leaves an absent room list absent', () => {
+    const banners = JsonConvert.fromJsonAsT(BannerListEntity, { code: 200, data: [{ image: 5 }], msg: { any: 1 } });
+    expect([banners?.code, banners?.data?.[0].image, banners?.msg]).toEqual(['200', '5', { any: 1 }]);
+    expect(JsonConvert.fromJsonAsT(HomeInfoEntity, { data: { id: 1 } })?.data?.roomList).toBeNull();
+  });
+
+  it('writes every key in order, nulls included; the weather record writes "ipm2_5"', () => {
+    expect(Object.entries(new DeviceListInfoData().toJson())).toEqual(
+      ['id', 'room', 'roomName', 'device', 'customerDeviceName', 'deviceId', 'deviceStatus', 'name', 'pid', 'product', 'productName', 'image', 'imageUrl', 'warranty', 'lastCommunicationTime'].map((k) => [k, null]),
+    );
+    const weather = new WeatherInfoData().fromJson({ ipm2_5: 33, ipm25: 1 });
+    expect(weather.ipm25).toBe(33);
+    expect(Object.keys(weather.toJson())).toEqual(['temp', 'humidity', 'ipm2_5', 'windspeed', 'weather', 'quality']);
+  });
+});
