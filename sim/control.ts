@@ -88,12 +88,37 @@ export class SimControl {
     return f;
   }
 
+  /**
+   * Keeps a request for the record, bounded: a body nested deeper than the record can give
+   * back as JSON, or larger than RECORD_TEXT, is kept as a note; the oldest requests go
+   * beyond RECORD_COUNT.
+   */
   record(r: RecordedRequest): void {
-    this.requests.push(r);
+    const rawBody = r.rawBody.length > RECORD_TEXT ? r.rawBody.slice(0, RECORD_TEXT) : r.rawBody;
+    this.requests.push({ ...r, body: recordableBody(r.body, r.rawBody.length), rawBody });
+    if (this.requests.length > RECORD_COUNT) this.requests.splice(0, this.requests.length - RECORD_COUNT);
   }
 
   /** Requests that arrived, optionally only those of one path and server. */
   arrived(filter: { path?: string; server?: ServerName } = {}): RecordedRequest[] {
     return this.requests.filter((r) => (!filter.path || r.path === filter.path) && (!filter.server || r.server === filter.server));
   }
+}
+
+const RECORD_DEPTH = 64;
+const RECORD_TEXT = 256 * 1024;
+const RECORD_COUNT = 5000;
+
+/** The body itself, or a note in its place when it is too deep or too large to give back. */
+function recordableBody(body: unknown, rawLength: number): unknown {
+  if (rawLength > RECORD_TEXT) return `[body of ${rawLength} characters, not recorded]`;
+  // Depth without recursion, so that the check itself cannot overflow.
+  const stack: [unknown, number][] = [[body, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > RECORD_DEPTH) return `[body nested deeper than ${RECORD_DEPTH} levels, not recorded]`;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return body;
 }

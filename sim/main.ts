@@ -5,6 +5,10 @@ import { DEMO_ACCOUNT } from './fixtures/seed';
 
 const t0 = performance.now();
 
+// Nothing a client sends may end the simulator: whatever slips past a handler is logged.
+process.on('unhandledRejection', (e) => console.error(`simulator: ${e instanceof Error ? e.message : String(e)}`));
+process.on('uncaughtException', (e) => console.error(`simulator: ${e.message}`));
+
 function port(name: string, fallback: number): number {
   const v = process.env[name];
   if (v === undefined || v === '') return fallback;
