@@ -102,12 +102,12 @@ describe('lock bridge', () => {
 describe('malformed HTTP bodies', () => {
   const path = '/customer/applicationLoginByAccount';
 
-  it.each<[string, string | Buffer]>([
+  it.each<[string, string | Uint8Array<ArrayBuffer>]>([
     ['nesting 20,000 levels deep', nested(20_000)],
     ['an object nesting 20,000 levels deep', '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000)],
     ['not JSON', '{"account": '],
     ['null', 'null'],
-    ['bytes that are no UTF-8', Buffer.from([0xc3, 0x28, 0xff, 0xfe])],
+    ['bytes that are no UTF-8', new Uint8Array([0xc3, 0x28, 0xff, 0xfe])],
     ['a megabyte of text in one value', JSON.stringify({ account: 'x'.repeat(1024 * 1024) })],
   ])('%s: answered, recorded, and the simulator goes on', async (_label, body) => {
     const r = await fetch(sim.cloudUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
