@@ -64,3 +64,19 @@ export function bridgeFaults(page: Page, faults: Record<string, unknown>): Promi
 }
 
 export const DETAIL = '/ble_module/ble_device_detail?deviceId=5001&id=9001';
+
+/** The detail screen of the demo lock, connected and its administrator password given, then `row` opened. */
+export async function openFromDetail(page: Page, row: string): Promise<void> {
+  await loggedIn(page);
+  await page.evaluate(() => undefined);
+  const { pushRoute } = await import('./login_support');
+  await pushRoute(page, DETAIL);
+  const detail = page.locator('.ble-device-detail-page');
+  await expect(detail.locator('input[data-key="_deviceName"]')).toHaveValue('前门');
+  await detail.getByRole('button', { name: row }).click();
+  await answerInput(page, '123456');
+}
+
+export function backFrom(page: Page, screen: string): Promise<void> {
+  return page.locator(`${screen} .x-app-bar button`).first().click();
+}

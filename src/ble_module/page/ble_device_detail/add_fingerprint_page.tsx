@@ -60,8 +60,12 @@ export class _AddFingerprintPageState
     return new AddFingerprintPresenter(this);
   }
 
+  private _started = false;
+
   override initState(): void {
-    BleUtils.instance.addFingerprint(this.props.type, this._onState, this.props.userid);
+    // One enrolment per screen, also when it is mounted again (development double mount).
+    if (!this._started) BleUtils.instance.addFingerprint(this.props.type, this._onState, this.props.userid);
+    this._started = true;
     super.initState();
   }
 

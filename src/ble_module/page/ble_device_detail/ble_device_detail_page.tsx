@@ -70,6 +70,7 @@ export class _BleDeviceDetailPageState
   private _lockId = '';
   private _connectedHere = false;
   private _validIds = false;
+  private _detailAsked = false;
   // Renames go through a presenter of their own that the screen never unbinds, so a name
   // saved by leaving the screen (the back arrow blurs the field) still reaches the cloud.
   private readonly _renamePresenter: BleDeviceDetailPresenter;
@@ -100,7 +101,9 @@ export class _BleDeviceDetailPageState
       ToastUtils.showToast('参数错误');
       return;
     }
-    void this.presenter.getDeviceDetail(Number(this.props.deviceId));
+    // The screen's one detail request, also when it is mounted again (development double mount).
+    if (!this._detailAsked) void this.presenter.getDeviceDetail(Number(this.props.deviceId));
+    this._detailAsked = true;
   }
 
   override dispose(): void {

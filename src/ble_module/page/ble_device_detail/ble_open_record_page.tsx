@@ -68,6 +68,7 @@ export class _BleOpenRecordPageState
   private _groups: recordsBean[] = [];
   private _records: recordDetailBean[] = [];
   private _pager: OpenRecordPager | null = null;
+  private _started = false;
   private _refresher: RefresherCustomEvent['target'] | null = null;
   private _infinite: InfiniteScrollCustomEvent['target'] | null = null;
 
@@ -78,7 +79,8 @@ export class _BleOpenRecordPageState
   override initState(): void {
     this._pager = new OpenRecordPager(BleUtils.instance, (text, beanlist) => this._onPage(text, beanlist));
     super.initState();
-    void this.GetDeviceUser();
+    if (!this._started) void this.GetDeviceUser();
+    this._started = true;
   }
 
   override dispose(): void {

@@ -42,6 +42,8 @@ export class _WakeUpDevicePageState
   }
 
   override initState(): void {
+    // A screen mounted again (development double mount) starts over: its timers ended with the first mount.
+    this._closed = false;
     this._nextOpened = false;
     super.initState();
     if (AccountUtils.currentRoomId == null) {
