@@ -6,7 +6,7 @@ import { getBleCentral } from '../../platform/ble';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { LoadingDialog } from '../../widgets/loading_dialog';
-import { setDefaultLockServices } from './ble_utils';
+import { BleUtils, setDefaultLockServices } from './ble_utils';
 import { setLockUserService } from './ble_users';
 import { dioLockUserService, keyCall } from './ble_users_service';
 import type { KeyServiceReply, LockKeyService, LockServices } from './lock_services';
@@ -54,3 +54,15 @@ export function appLockServices(): LockServices {
 
 setDefaultLockServices(appLockServices);
 setLockUserService(dioLockUserService);
+
+// A request running when the app goes to the background ends with its failure; its timers
+// must not fire on return against a clock that stood still.
+if (typeof document !== 'undefined') {
+  void import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) BleUtils.instance.appInBackground();
+      }),
+    )
+    .catch(() => undefined);
+}

@@ -1,7 +1,7 @@
 // The scan and the link: the adapter state, scan rounds under the countdown and the choice
 // of the candidate, the connect with its guard and retries, service discovery and the
 // notifications joined into frames, and the one write queue per link.
-import type { BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
+import type { AdapterState, BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
 import { LOCK_SERVICE_DATA_KEY, NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
 import { blePrint } from './ble_log';
 import { Ab2hex, bleDataGenerate } from './command';
@@ -52,8 +52,20 @@ export class BleLink {
     return this.core.requests;
   }
 
-  /** Calls `act` with the adapter's state, now when it is known, else once it is reported. */
-  whenAdapter(act: (state: 'on' | 'off') => void): void {
+  /**
+   * Calls `act` with the state a new request meets: asked afresh of a central that can tell
+   * (so a permission granted meanwhile counts), else the adapter's state, now when it is
+   * known or once it is reported.
+   */
+  whenAdapter(act: (state: AdapterState) => void): void {
+    const central = this.central;
+    if (central.prepare) {
+      central.prepare().then(act, (e: unknown) => {
+        blePrint('adapter check failed: ', e);
+        act('off');
+      });
+      return;
+    }
     this.ensureAdapterListener();
     if (this.adapterState) act(this.adapterState);
     else this.adapterWaiter = act;
@@ -157,12 +169,13 @@ export class BleLink {
     const attempt = ++this.attempt;
     const deviceId = this.device!;
     const name = this.candidateName;
-    this.connectGuardTimer = setTimeout(() => this.onConnectGuard(attempt), CONNECT_GUARD_MS);
+    const allowance = this.central.connectAllowanceMs ?? 0;
+    this.connectGuardTimer = setTimeout(() => this.onConnectGuard(attempt), CONNECT_GUARD_MS + allowance);
     this.requests.setLoadText('开始连接设备');
     this.linkReady = false;
     await this.listenCancel();
     try {
-      await this.central.connect(deviceId, CONNECT_TIMEOUT_MS);
+      await this.central.connect(deviceId, CONNECT_TIMEOUT_MS + allowance);
     } catch (e) {
       blePrint('connect failed: ', e);
       if (attempt !== this.attempt) return;
@@ -278,6 +291,10 @@ export class BleLink {
     const notifyChar = service?.characteristics.find((c) => c.uuid.toUpperCase() === NOTIFYUUID);
     const writeChar = service?.characteristics.find((c) => c.uuid.toUpperCase() === WRITEUUID);
     if (!service || !notifyChar || !writeChar) return fail('lock service not offered');
+    // Where the platform tells, the characteristics must allow what the link does with them.
+    if (writeChar.properties?.writeWithoutResponse === false || notifyChar.properties?.notify === false) {
+      return fail('lock characteristics do not allow write without response and notify');
+    }
     link.service = service.uuid;
     link.write = writeChar.uuid;
     this.requests.setLoadText('查找通知服务成功');
@@ -363,6 +380,18 @@ export class BleLink {
     this.linkReady = false;
     this.requests.showToast(RESULT_TIMEOUT);
     void this.close();
+  }
+
+  /**
+   * The app went to the background: no timer of the search may fire later against a clock
+   * that stood still, and late completions of its attempt are ignored.
+   */
+  suspend(): void {
+    this.clearScanTimer();
+    this.clearGuard();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.attempt++;
   }
 
   async listenCancel(): Promise<void> {

@@ -1,5 +1,6 @@
 // Test and benchmark rig: a lock access object on the simulated radio in this process,
 // with the simulator's key service answered in-process and every outward effect recorded.
+import type { BleCentral } from '../../platform/ble/ble_central';
 import { SimBleCentral, type SimLinkTransport } from '../../platform/ble/ble_central_sim';
 import { handleKeyServiceDevice } from '../../../sim/keyservice/device_endpoints';
 import { LockHub, type LinkSettings, type SimLinkPort } from '../../../sim/lock/lock_hub';
@@ -46,7 +47,9 @@ function envelope(j: Record<string, unknown> | null): KeyServiceReply {
   return { ok: true, data: j.data };
 }
 
-export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTransport; hub?: LockHub; quiet?: boolean } = {}): Rig {
+export function makeRig(
+  options: { transport?: (port: SimLinkPort) => SimLinkTransport; hub?: LockHub; quiet?: boolean; central?: (port: SimLinkPort) => BleCentral } = {},
+): Rig {
   resetAllLockValuesForTest();
   BleUtils.tempPassword = '';
   const hub = options.hub ?? new LockHub(new LockStore(), { latencyMs: 0, faults: {} });
@@ -70,6 +73,7 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
     },
   };
   const central = new SimBleCentral(transport);
+  const used: BleCentral = options.central ? options.central(port) : central;
   const rec: RigRecord = {
     toasts: [],
     prompts: [],
@@ -107,7 +111,7 @@ export function makeRig(options: { transport?: (port: SimLinkPort) => SimLinkTra
     },
   };
   const services: LockServices = {
-    central: () => central,
+    central: () => used,
     keyService: {
       detail: (did, cid) => key('/anon/device/select_detail_by_did_cid.dss', { did, cid }),
       session: (deviceRandom, did, cid) =>

@@ -191,6 +191,10 @@ export class BleUtils {
   async close(): Promise<void> {
     await this.link.close();
   }
+  /** The app went to the background (the app's wiring calls it). */
+  appInBackground(): void {
+    this.requests.appInBackground();
+  }
 
   // ---- link ----
 

@@ -1,12 +1,26 @@
 // The caller's side of a connection: one request per `bleConnect`, ended exactly once with
 // its result text; the loading dialog, the progress texts, the adapter prompt, the
 // handshake guard and the tap debounce.
+import type { AdapterState } from '../../platform/ble/ble_central';
 import { blePrint } from './ble_log';
 import { deviceInfo, sameLockId } from './deviceInfo';
 import type { LoadingDialogLike } from './lock_services';
 import { HANDSHAKE_TIMEOUT_MS, RESULT_HAS_PASSWORD, RESULT_TIMEOUT, type BleConnectOptions, type ConnectRequest, type LockCore } from './lock_core';
 
 const CLICK_DEBOUNCE_MS = 3000;
+
+export const ADAPTER_OFF_TEXT = '手机蓝牙未打开，请打开后再扫描设备';
+export const PERMISSION_DENIED_TEXT = '未获得蓝牙权限，请在系统设置中允许后再扫描设备';
+export const LOCATION_OFF_TEXT = '手机定位服务未打开，请打开后再扫描设备';
+export const UNSUPPORTED_TEXT = '当前环境不支持蓝牙，请在手机应用中打开门锁';
+
+/** The prompt each state other than on gives; 'unknown' waits for a state that says more. */
+const ADAPTER_PROMPTS: Partial<Record<AdapterState, string>> = {
+  off: ADAPTER_OFF_TEXT,
+  denied: PERMISSION_DENIED_TEXT,
+  'location-off': LOCATION_OFF_TEXT,
+  unsupported: UNSUPPORTED_TEXT,
+};
 
 export class ConnectRequests {
   pageContext: unknown = null;
@@ -133,13 +147,38 @@ export class ConnectRequests {
         void link.starScan();
         return;
       }
+      const text = ADAPTER_PROMPTS[state];
+      if (!text) return;
       setTimeout(() => {
         if (!this.live(req)) return;
         this.popLoading();
         this.setCanClick();
-        this.core.services.prompt(this.pageContext, '手机蓝牙未打开，请打开后再扫描设备', () => void this.onSetBleSuccess(RESULT_TIMEOUT, req));
+        this.core.services.prompt(this.pageContext, text, () => void this.onSetBleSuccess(RESULT_TIMEOUT, req));
       }, 30);
     });
+  }
+
+  /**
+   * The app went to the background: a request still running ends now with its failure and
+   * the link closes; an established link with nothing asked of it stays.
+   */
+  appInBackground(): void {
+    const req = this.current;
+    const searching = !!req && !req.done;
+    if (!searching && !this.core.lockOps.queue.busy) return;
+    this.stopHandshakeGuard();
+    this.link.suspend();
+    if (this.link.current) {
+      this.link.current.quiet = true;
+      this.link.current.owner = null;
+    }
+    this.link.linkReady = false;
+    this.showToast(RESULT_TIMEOUT);
+    void this.link.close();
+    if (req && searching) {
+      this.link.connectStage = 2;
+      void this.onSetBleSuccess(RESULT_TIMEOUT, req);
+    }
   }
 
   /** Ends a connection request, once. */

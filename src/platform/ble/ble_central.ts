@@ -1,7 +1,12 @@
 // The Bluetooth LE central as the lock link uses it. Identifiers are texts as the platform
 // gives them; the link upper-cases them before comparing.
 
-export type AdapterState = 'on' | 'off' | 'unknown';
+/**
+ * 'denied': the user refused the Bluetooth (or, on older Android, location) permission;
+ * 'location-off': older Android finds nothing while the location switch is off;
+ * 'unsupported': no Bluetooth LE here (a browser without Web Bluetooth, a phone without LE).
+ */
+export type AdapterState = 'on' | 'off' | 'unknown' | 'denied' | 'location-off' | 'unsupported';
 export type ConnectionState = 'connected' | 'disconnected';
 export type Unsubscribe = () => void;
 
@@ -16,12 +21,23 @@ export interface BleScanResult {
 
 export interface BleServiceInfo {
   uuid: string;
-  characteristics: { uuid: string }[];
+  /** Properties when the platform reports them; the link checks those it needs. */
+  characteristics: { uuid: string; properties?: { writeWithoutResponse?: boolean; notify?: boolean } }[];
 }
 
 export interface BleCentral {
   /** Reports the current adapter state first, then each change. */
   onAdapterState(listener: (state: AdapterState) => void): Unsubscribe;
+  /**
+   * Initialises afresh and reports the state a new request meets (permission, adapter,
+   * location switch). A central without it is taken by its adapter-state stream alone.
+   */
+  prepare?(): Promise<AdapterState>;
+  /**
+   * Time the platform's connect needs beyond the link's own (service discovery and, on
+   * Android, the MTU exchange happen inside it); given to the connect and its guard.
+   */
+  readonly connectAllowanceMs?: number;
   /**
    * Scans all advertisers for `timeoutMs`, each reported once; `onResults` gets the whole
    * list of the scan's results each time it grows. Ends by itself after the time-out.
