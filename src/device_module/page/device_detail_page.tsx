@@ -67,7 +67,7 @@ export function warrantyText(warranty: unknown): string {
   if (warranty === null || warranty === undefined || warranty === '') return '';
   const ms = typeof warranty === 'number' ? warranty : Number(warranty);
   if (!Number.isFinite(ms)) return '';
-  return dateAndTimeToString(ms, { 'y-m': '-', 'm-d': '-' });
+  return dateAndTimeToString(ms, { 'y-m': '-', 'm-d': '-' }).trim();
 }
 
 export class _DeviceDetailState
@@ -81,6 +81,7 @@ export class _DeviceDetailState
   private _renaming = false;
   private _pendingName: string | null = null;
   private _sheetPassword: string | null = null;
+  private _sheetHandle: DialogHandle | null = null;
   private _started = false;
   private readonly _nameController = new TextEditingController();
 
@@ -104,6 +105,7 @@ export class _DeviceDetailState
   }
 
   override dispose(): void {
+    if (this._sheetHandle && !this._sheetHandle.closed) void this._sheetHandle.close();
     XEventBus.fireX(EventCode.DEVICE_LIST_CHANGED);
     super.dispose();
   }
@@ -195,7 +197,7 @@ export class _DeviceDetailState
   private _bottomRemote(): void {
     const controller = new TextEditingController(this._sheetPassword ?? '');
     controller.addListener(() => (this._sheetPassword = controller.text));
-    openDialog((dialog) => this._sheet(dialog, controller), {
+    this._sheetHandle = openDialog((dialog) => this._sheet(dialog, controller), {
       barrierDismissible: true,
       backDismissible: true,
       placement: 'bottom',
@@ -211,6 +213,9 @@ export class _DeviceDetailState
     }
     // The password travels as the route argument, never in the route name or the address.
     const argument: TempPwdArgument = { password };
+    // The sheet is an overlay: it would cover the new screen. Reopened, it shows the password again.
+    this._sheetHandle?.closeThen(null);
+    this._sheetHandle = null;
     NavigatorUtils.push(this, buildPath('/tempPwd', { deviceId: this._device }), { routeSettings: { arguments: argument } });
   }
 

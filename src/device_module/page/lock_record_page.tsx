@@ -25,7 +25,7 @@ export interface LockRecordProps {
 /** A day header; times are milliseconds. */
 export function dayText(createdOn: string | null): string {
   const ms = createdOn !== null && /^\d+$/.test(createdOn) ? Number(createdOn) : 0;
-  return `${dateAndTimeToString(ms, { 'y-m': '-', 'm-d': '-' })} `;
+  return `${dateAndTimeToString(ms, { 'y-m': '-', 'm-d': '-' }).trimEnd()} `;
 }
 
 /** The key id of a record offered for binding, or null when it may not be bound. */
