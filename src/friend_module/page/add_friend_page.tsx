@@ -47,11 +47,15 @@ export class _AddFriendState extends BaseMvpState<FriendContractView, FriendPres
   constructor(props: object) {
     super(props);
     this.state = { busy: false };
-    this.controller.addListener(this.onText);
   }
 
   createPresenter(): FriendPresenter {
     return new FriendPresenter(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.controller.addListener(this.onText);
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@ export function bleLockAccess(ble: BleUtils = BleUtils.instance): LockAccess {
   return {
     Init: (context) => ble.Init(context),
     bleConnect: (onResult, options) => ble.bleConnect(onResult, options),
-    checkDeviceIdAndPwdType: (deviceId, password, onResult) => ble.checkDeviceIdAndPwdType(deviceId, password, onResult),
+    checkDeviceIdAndPwdType: (deviceId, password, onResult, onFail) => ble.checkDeviceIdAndPwdType(deviceId, password, onResult, onFail),
     openTheDoor: (options) => ble.openTheDoor(options),
     addLinkLostListener: (listener) => ble.addLinkLostListener(listener),
     clearOpenPassword: () => {

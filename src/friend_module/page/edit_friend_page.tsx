@@ -113,7 +113,13 @@ export class _EditFriendState
   }
 
   private chevron(): ReactNode {
-    return <LoadAssetImage name="common/ic_right" width={this.setWidth(16)} height={this.setWidth(28)} fit="contain" />;
+    const side = this.setWidth(16);
+    return (
+      <span
+        aria-hidden="true"
+        style={{ width: side, height: side, borderTop: '2px solid #C8C8C8', borderRight: '2px solid #C8C8C8', transform: 'rotate(45deg)', marginRight: this.setWidth(6), flexShrink: 0 }}
+      />
+    );
   }
 
   private _head(avatar: string): ReactNode {

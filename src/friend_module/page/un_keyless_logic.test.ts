@@ -130,9 +130,9 @@ beforeEach(() => {
   const real = bleLockAccess(rig.ble);
   lock = {
     ...real,
-    checkDeviceIdAndPwdType: (d, p, r) => {
+    checkDeviceIdAndPwdType: (d, p, r, f) => {
       beforeCheck();
-      real.checkDeviceIdAndPwdType(d, p, r);
+      real.checkDeviceIdAndPwdType(d, p, r, f);
     },
   };
   logic = new UnKeylessLogic(host, () => lock, timers);
@@ -157,11 +157,16 @@ async function runUntil(test: () => boolean): Promise<void> {
 function muteAfterCheck(): { stop: () => void } {
   let on = true;
   const real = lock.checkDeviceIdAndPwdType;
-  lock.checkDeviceIdAndPwdType = (d, p, r) =>
-    real(d, p, (ok) => {
-      if (on) rig.configure({ faults: { mute: true } });
-      r(ok);
-    });
+  lock.checkDeviceIdAndPwdType = (d, p, r, f) =>
+    real(
+      d,
+      p,
+      (ok) => {
+        if (on) rig.configure({ faults: { mute: true } });
+        r(ok);
+      },
+      f,
+    );
   return { stop: () => (on = false) };
 }
 
@@ -330,7 +335,7 @@ describe('the key screen against the simulated lock', () => {
     mute.stop();
     let checks = 0;
     const check = lock.checkDeviceIdAndPwdType;
-    lock.checkDeviceIdAndPwdType = (d, p, r) => (checks++, check(d, p, r));
+    lock.checkDeviceIdAndPwdType = (d, p, r, f) => (checks++, check(d, p, r, f));
     logic.tapFailed();
     await run(100);
     logic.tapFailed();

@@ -24,17 +24,13 @@ export const BLUETOOTH_OFF = '手机蓝牙未打开，请打开后再扫描设�
 
 /** Back to idle after a link time-out, and after a success. */
 export const RETURN_MS = 4000;
-/**
- * A password check the lock never answers: the lock access object gives up after its own
- * 5 seconds without telling the caller, so the screen ends the attempt a second later.
- */
-export const CHECK_LIMIT_MS = 6000;
 
 /** What the screen uses of the lock access object. */
 export interface LockAccess {
   Init(context: unknown): void;
   bleConnect(onResult: (text: string) => void, options: { mac?: string; showLoad?: boolean; onBleMsg?: (text: string) => void }): void;
-  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void): void;
+  /** `onFail`: the check ended without the lock's answer (no answer in time, the link lost). */
+  checkDeviceIdAndPwdType(deviceId: string, password: string, onResult: (ok: boolean) => void, onFail?: (message: string) => void): void;
   openTheDoor(options: { onOpenSuccess?: (ok: boolean) => void }): void;
   addLinkLostListener(listener: () => void): () => void;
   /** Forgets the password the connection accepted for this key. */
@@ -73,7 +69,6 @@ interface Attempt {
   password: string;
   cancelAdapter: (() => void) | null;
   dropListener: (() => void) | null;
-  checkTimer: unknown;
   returnTimer: unknown;
 }
 
@@ -182,7 +177,7 @@ export class UnKeylessLogic {
       this.host.toastShort(WRONG_PASSWORD);
       return;
     }
-    const a: Attempt = { token: ++this.seq, phase: 'adapter', deviceId, password, cancelAdapter: null, dropListener: null, checkTimer: null, returnTimer: null };
+    const a: Attempt = { token: ++this.seq, phase: 'adapter', deviceId, password, cancelAdapter: null, dropListener: null, returnTimer: null };
     this.attempt = a;
     const reading = this.host.readAdapterState();
     a.cancelAdapter = reading.cancel;
@@ -203,6 +198,13 @@ export class UnKeylessLogic {
     this.type = UnKeylessType.SEARCHING;
     this.bleMsg = SEARCHING_TEXT;
     this.host.refresh();
+    // The lock's own progress follows at once: let "搜索设备中..." reach the screen first.
+    this.timers.set(() => {
+      if (this.live(a)) this.startConnection(a);
+    }, 0);
+  }
+
+  private startConnection(a: Attempt): void {
     const lock = this.lock();
     lock.Init(this.host.pageContext);
     lock.bleConnect((text) => this.onResult(a, text), {
@@ -229,16 +231,19 @@ export class UnKeylessLogic {
     a.dropListener = this.lock().addLinkLostListener(() => {
       if (this.live(a)) this.linkTimedOut(a);
     });
-    a.checkTimer = this.timers.set(() => {
-      a.checkTimer = null;
-      if (this.live(a) && a.phase === 'checking') this.linkTimedOut(a);
-    }, CHECK_LIMIT_MS);
-    this.lock().checkDeviceIdAndPwdType(a.deviceId, a.password, (ok) => this.onCheck(a, ok));
+    this.lock().checkDeviceIdAndPwdType(
+      a.deviceId,
+      a.password,
+      (ok) => this.onCheck(a, ok),
+      // A check the lock never answered ends the attempt as a lost link does.
+      () => {
+        if (this.live(a) && a.phase === 'checking') this.linkTimedOut(a);
+      },
+    );
   }
 
   private onCheck(a: Attempt, ok: boolean): void {
     if (!this.live(a) || a.phase !== 'checking') return;
-    this.cancel(a, 'checkTimer');
     if (!ok) {
       this.endAttempt();
       this.type = UnKeylessType.IDLE;
@@ -272,7 +277,6 @@ export class UnKeylessLogic {
   /** "蓝牙连接超时" under the rings, then idle. */
   private linkTimedOut(a: Attempt): void {
     if (a.phase === 'returning') return;
-    this.cancel(a, 'checkTimer');
     this.cancel(a, 'returnTimer');
     a.phase = 'returning';
     this.bleMsg = LINK_TIMEOUT;
@@ -291,7 +295,7 @@ export class UnKeylessLogic {
     }, RETURN_MS);
   }
 
-  private cancel(a: Attempt, which: 'checkTimer' | 'returnTimer'): void {
+  private cancel(a: Attempt, which: 'returnTimer'): void {
     if (a[which] !== null) this.timers.cancel(a[which]);
     a[which] = null;
   }
@@ -301,7 +305,6 @@ export class UnKeylessLogic {
     const a = this.attempt;
     if (!a) return;
     this.attempt = null;
-    this.cancel(a, 'checkTimer');
     this.cancel(a, 'returnTimer');
     a.cancelAdapter?.();
     a.cancelAdapter = null;
