@@ -13,35 +13,18 @@ import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { ToastError } from '../../../base/mvp/base_mvp';
 import { ViewType } from '../../../common/view_type';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
-import { dateAndTimeToString } from '../../../utils/format_time_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import type { ConsulteListContractView } from '../../contract/consulte_list_contract';
 import type { ConsulteListData, ConsulteListDataRecords } from '../../entity/consulte_list_entity';
-import { CONSULTE_PAGE_SIZE, ConsulteListPresenter } from '../../presenter/consulte_list_presenter';
+import { ConsulteListPresenter } from '../../presenter/consulte_list_presenter';
+import { applyPage, consulteDate } from './consulte_paging';
 
 const GREY = '#999999';
 const DARK = '#333333';
 
-/** The rows after a page: appended for a next page, in place of the rows for a first page. */
-export function applyPage(
-  shown: readonly ConsulteListDataRecords[],
-  data: ConsulteListData,
-  loadMore: boolean,
-): { records: ConsulteListDataRecords[]; last: boolean } {
-  const page = data.records;
-  const n = page?.length ?? 0;
-  // a page without "size" is taken as the size asked for
-  const last = n < (data.size ?? CONSULTE_PAGE_SIZE);
-  if (!page) return { records: [...shown], last };
-  return { records: loadMore ? [...shown, ...page] : [...page], last };
-}
 
-/** "2025-01-05 " for seconds since 1970; nothing without a time. */
-export function consulteDate(createTime: number | null): string {
-  return createTime === null ? '' : dateAndTimeToString(createTime * 1000, { 'y-m': '-', 'm-d': '-' });
-}
 
 interface ConsulteListState {
   records: ConsulteListDataRecords[];

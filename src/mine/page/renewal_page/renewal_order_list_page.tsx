@@ -9,17 +9,11 @@ import { XAppBar } from '../../../widgets/x_app_bar';
 import type { RenewalOrderListContractView } from '../../contract/renewal_order_list_contract';
 import type { RenewalListData } from '../../entity/renewal_list_entity';
 import { RenewalOrderListPresenter } from '../../presenter/renewal_order_list_presenter';
+import { renewalAmount } from './renewal_amount';
 
 const GREY = '#999999';
 const ORANGE = '#ED702E';
 
-/** "￥199", "￥12.50": whole amounts without decimals, others with two; "--" for no number. */
-export function renewalAmount(value: unknown): string {
-  if (value === null || value === undefined) return '￥0';
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(n)) return '--';
-  return `￥${Number.isInteger(n) ? String(n) : n.toFixed(2)}`;
-}
 
 interface RenewalState {
   orders: RenewalListData[];
