@@ -43,6 +43,9 @@ export class _PersonInfoState
     this.state = { personInfo: null };
   }
 
+  /** The platform's picture picker (the camera or the gallery). */
+  static pickImage: (source: 'camera' | 'album') => Promise<File | null> = pickImage;
+
   createPresenter(): PersonInfoPresenter {
     return new PersonInfoPresenter(this);
   }
@@ -96,7 +99,7 @@ export class _PersonInfoState
     if (this._changingAvatar) return;
     this._changingAvatar = true;
     try {
-      const file = await pickImage(source);
+      const file = await _PersonInfoState.pickImage(source);
       if (!file || !this.mounted) return;
       await ImageCompressUtil.instance.compressForUpload(file, (out) => this.presenter.upLoadFile(out));
     } catch (error) {

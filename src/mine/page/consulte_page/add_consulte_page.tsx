@@ -66,6 +66,9 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
   private _started = false;
   private _picker: Picker = null;
 
+  /** The platform's picture picker (the camera or the gallery). */
+  static pickImage: (source: 'camera' | 'album') => Promise<File | null> = pickImage;
+
   createPresenter(): AddConsultePresenter {
     return new AddConsultePresenter(this);
   }
@@ -164,7 +167,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
 
   private async _getImage(source: 'camera' | 'album'): Promise<void> {
     try {
-      const file = await pickImage(source);
+      const file = await _AddConsulteState.pickImage(source);
       if (!file || !this.mounted) return;
       await ImageCompressUtil.instance.compressForUpload(file, async (out) => {
         if (this.pictures.count + this._uploading >= MAX_PICTURES) {
