@@ -28,6 +28,7 @@ export class _EditPhoneAccountState
   extends BaseMvpState<EditPhoneAccountContractView, EditPhoneAccountPresenter, object, PhoneState>
   implements EditPhoneAccountContractView
 {
+  private _started = false;
   currentMobile: string | null = null;
   newPhone = '';
   smsCode = '';
@@ -52,7 +53,10 @@ export class _EditPhoneAccountState
   override initState(): void {
     this.newPhoneController.addListener(this._copyNewPhone);
     this.codeController.addListener(this._copyCode);
-    this.presenter.getCurrentUserInfo();
+    if (!this._started) {
+      this._started = true;
+      this.presenter.getCurrentUserInfo();
+    }
     super.initState();
   }
 

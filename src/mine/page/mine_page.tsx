@@ -40,6 +40,7 @@ interface MineState {
 }
 
 export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter, object, MineState> implements MineContractView {
+  private _started = false;
   readonly menu: ModelBean[] = [];
 
   constructor(props: object) {
@@ -53,7 +54,11 @@ export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter
 
   override initState(): void {
     if (this.menu.length === 0) for (const m of MENU) this.menu.push(new ModelBean(m.icon, m.title));
-    this.presenter.getPersonInfo();
+    // once per state (a development remount mounts the same state again)
+    if (!this._started) {
+      this._started = true;
+      this.presenter.getPersonInfo();
+    }
     super.initState();
   }
 

@@ -35,6 +35,7 @@ export class _PersonInfoState
   extends BaseMvpState<PersonInfoContractView, PersonInfoPresenter, object, PersonInfoState>
   implements PersonInfoContractView
 {
+  private _started = false;
   /** An avatar change under way (pick, compression, upload, set): the next waits for it. */
   private _changingAvatar = false;
 
@@ -51,7 +52,10 @@ export class _PersonInfoState
   }
 
   override initState(): void {
-    this.presenter.getPersonInfo();
+    if (!this._started) {
+      this._started = true;
+      this.presenter.getPersonInfo();
+    }
     super.initState();
   }
 

@@ -30,6 +30,7 @@ export class _AddressListState
   extends BaseMvpState<AddressListContractView, AddressListPresenter, object, AddressListState>
   implements AddressListContractView
 {
+  private _started = false;
   constructor(props: object) {
     super(props);
     this.state = { addressList: [], hasData: true };
@@ -40,7 +41,10 @@ export class _AddressListState
   }
 
   override initState(): void {
-    void this.presenter.getAddressList();
+    if (!this._started) {
+      this._started = true;
+      void this.presenter.getAddressList();
+    }
     super.initState();
   }
 
