@@ -1,0 +1,14 @@
+import type { BaseView } from '../../base/mvp/base_mvp';
+import type { RoomListData } from '../../home/entity/room_list_entity';
+import type { DevicesInfoData } from '../../home/entity/devices_info_entity';
+
+export interface SelectDeviceContractView extends BaseView {
+  getHomeListSuccess(rooms: RoomListData[]): void;
+  /** The devices of the room `roomId` asked for. */
+  getDeviceListSuccess(devices: DevicesInfoData[], roomId: number | null): void;
+}
+
+export interface SelectDeviceContractPresenter {
+  getHomeList(familyId: number | null): void;
+  getDeviceList(roomId: number | null, familyId: number | null): void;
+}

@@ -1,0 +1,37 @@
+// Looks shared by the scene screens and their sheets.
+import type { CSSProperties, ReactNode } from 'react';
+import { setHeight, setSp, setWidth } from '../../../utils/design_units';
+
+export const SCENE_ACCENT = '#FFBA00';
+export const SCENE_BG = '#F5F6F8';
+
+/** A white card of the editor's column. */
+export function sceneCard(): CSSProperties {
+  return {
+    background: '#fff',
+    borderRadius: setWidth(16),
+    padding: `${setHeight(16)}px ${setWidth(24)}px ${setHeight(24)}px`,
+    marginBottom: setHeight(20),
+  };
+}
+
+/** A bottom sheet's white body with rounded top corners. */
+export function sheetCard(): CSSProperties {
+  return {
+    width: '100%',
+    background: '#fff',
+    borderRadius: `${setWidth(24)}px ${setWidth(24)}px 0 0`,
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  };
+}
+
+export function SheetTitle({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="scene-sheet-title"
+      style={{ height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32), fontWeight: 700, color: '#333' }}
+    >
+      {children}
+    </div>
+  );
+}
