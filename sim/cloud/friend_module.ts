@@ -4,6 +4,7 @@ import type { SimState, Customer } from '../state';
 import type { RelationSeed } from '../fixtures/seed';
 import { relationsForDevice } from './device_module';
 import { page, auditFields } from './shape';
+import { withSceneShares } from './scenario';
 import { cloudTime, expiryNote, isUsable, isUsedUp, isInValidity, keylessById, recordUse, type KeylessKey } from './keyless_store';
 
 /** Refused by the cloud for a key that is not the caller's, expired, used up or withdrawn. */
@@ -107,6 +108,7 @@ export const registerFriendModule: CloudModule = (r, { state }) => {
       .map((rel) => relationRecord(state, rel));
     const listed = page(records, req.query.page, req.query.count);
     listed.records = relationsForDevice(state, me, req.query, listed.records as Json[]);
+    listed.records = withSceneShares(state, me, req.query.ruleId, listed.records as Json[]);
     return ok(listed);
   });
 
