@@ -20,6 +20,7 @@ export class ScenarioFriendListData extends JsonConvert<ScenarioFriendListData> 
   pages: number | null = null;
 }
 
+/** @json writesAs FriendListDataRecords */
 export class ScenarioFriendListDataRecords extends JsonConvert<ScenarioFriendListDataRecords> {
   id: number | null = null;
   createdOn: number | null = null;

@@ -4,6 +4,8 @@
 // registry_order.ts). It is built on first use, so entity modules may import this file
 // in any order.
 import { JsonConvert, type JsonEntry } from './json_convert';
+import { FuncParamsEntity, FuncParamsData } from '../../../scenario/entity/func_params_entity';
+import { funcParamsEntityFromJson, funcParamsEntityToJson, funcParamsDataFromJson, funcParamsDataToJson } from '../func_params_entity_helper';
 import { SceneListEntity, SceneListData } from '../../../ble_module/entity/scene_list_entity';
 import { sceneListEntityFromJson, sceneListEntityToJson, sceneListDataFromJson, sceneListDataToJson } from '../scene_list_entity_helper';
 import { TemporaryPasswordEntity } from '../../../device_module/entity/temporary_password_entity';
@@ -36,10 +38,14 @@ import { GetKeylessAccepterEntity, GetKeylessAccepterListData, GetKeylessAccepte
 import { getKeylessAccepterEntityFromJson, getKeylessAccepterEntityToJson, getKeylessAccepterListDataFromJson, getKeylessAccepterListDataToJson, getKeylessAccepterListDataRecordsFromJson, getKeylessAccepterListDataRecordsToJson } from '../get_keyless_accepter_entity_helper';
 import { EditAddressEntity } from '../../../mine/entity/edit_address_entity';
 import { editAddressEntityFromJson, editAddressEntityToJson } from '../edit_address_entity_helper';
+import { ScenarioFriendListEntity, ScenarioFriendListData, ScenarioFriendListDataRecords } from '../../../scenario/entity/scenario_friend_list_entity';
+import { scenarioFriendListEntityFromJson, scenarioFriendListEntityToJson, scenarioFriendListDataFromJson, scenarioFriendListDataToJson, scenarioFriendListDataRecordsFromJson, scenarioFriendListDataRecordsToJson } from '../scenario_friend_list_entity_helper';
 import { FriendDetailEntity, FriendDetailData, FriendDetailDataDevices } from '../../../friend_module/entity/friend_detail_entity';
 import { friendDetailEntityFromJson, friendDetailEntityToJson, friendDetailDataFromJson, friendDetailDataToJson, friendDetailDataDevicesFromJson, friendDetailDataDevicesToJson } from '../friend_detail_entity_helper';
 import { ConsulteTypeEntity, ConsulteTypeData } from '../../../mine/entity/consulte_type_entity';
 import { consulteTypeEntityFromJson, consulteTypeEntityToJson, consulteTypeDataFromJson, consulteTypeDataToJson } from '../consulte_type_entity_helper';
+import { DeviceAttrEntity, DeviceAttrData } from '../../../scenario/entity/device_attr_entity';
+import { deviceAttrEntityFromJson, deviceAttrEntityToJson, deviceAttrDataFromJson, deviceAttrDataToJson } from '../device_attr_entity_helper';
 import { ScenarioShareParamsEntity } from '../../../mine/entity/scenario_share_params_entity';
 import { scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson } from '../scenario_share_params_entity_helper';
 import { LoginByWechatEntity, LoginByWechatData, LoginByWechatDataExtras } from '../../../login/entity/login_by_wechat_entity';
@@ -62,14 +68,24 @@ import { DeviceListInfoEntity, DeviceListInfoData } from '../../../home/entity/d
 import { deviceListInfoEntityFromJson, deviceListInfoEntityToJson, deviceListInfoDataFromJson, deviceListInfoDataToJson } from '../device_list_info_entity_helper';
 import { BindDeviceEntity } from '../../../ble_module/entity/bind_device_entity';
 import { bindDeviceEntityFromJson, bindDeviceEntityToJson } from '../bind_device_entity_helper';
+import { AddSernarioEntity, AddSernarioConditionData, AddSernarioConditionDataDeviceData, AddSernarioConditionDataEnumData, AddSernarioConditionDataEnvironmentData, AddSernarioFunctionParams, AddSernarioMessage, AddSernarioTask, AddSernarioUser } from '../../../scenario/entity/add_sernario_entity';
+import { addSernarioEntityFromJson, addSernarioEntityToJson, addSernarioConditionDataFromJson, addSernarioConditionDataToJson, addSernarioConditionDataDeviceDataFromJson, addSernarioConditionDataDeviceDataToJson, addSernarioConditionDataEnumDataFromJson, addSernarioConditionDataEnumDataToJson, addSernarioConditionDataEnvironmentDataFromJson, addSernarioConditionDataEnvironmentDataToJson, addSernarioFunctionParamsFromJson, addSernarioFunctionParamsToJson, addSernarioMessageFromJson, addSernarioMessageToJson, addSernarioTaskFromJson, addSernarioTaskToJson, addSernarioUserFromJson, addSernarioUserToJson } from '../add_sernario_entity_helper';
 import { TransferDeviceEntity } from '../../../device_module/entity/transfer_device_entity';
 import { transferDeviceEntityFromJson, transferDeviceEntityToJson } from '../transfer_device_entity_helper';
+import { SendParamsEntity } from '../../../scenario/entity/send_params_entity';
+import { sendParamsEntityFromJson, sendParamsEntityToJson } from '../send_params_entity_helper';
+import { DeviceFuncEntity, DeviceFuncData } from '../../../scenario/entity/device_func_entity';
+import { deviceFuncEntityFromJson, deviceFuncEntityToJson, deviceFuncDataFromJson, deviceFuncDataToJson } from '../device_func_entity_helper';
 import { RoomListEntity, RoomListData } from '../../../home/entity/room_list_entity';
 import { roomListEntityFromJson, roomListEntityToJson, roomListDataFromJson, roomListDataToJson } from '../room_list_entity_helper';
 import { AboutContentEntity, AboutContentData } from '../../../mine/entity/about_content_entity';
 import { aboutContentEntityFromJson, aboutContentEntityToJson, aboutContentDataFromJson, aboutContentDataToJson } from '../about_content_entity_helper';
 import { ConsulteListEntity, ConsulteListData, ConsulteListDataRecords, ConsulteListDataRecordsImages } from '../../../mine/entity/consulte_list_entity';
 import { consulteListEntityFromJson, consulteListEntityToJson, consulteListDataFromJson, consulteListDataToJson, consulteListDataRecordsFromJson, consulteListDataRecordsToJson, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson } from '../consulte_list_entity_helper';
+import { EmnuDataEntity, EmnuDataData } from '../../../scenario/entity/emnu_data_entity';
+import { emnuDataEntityFromJson, emnuDataEntityToJson, emnuDataDataFromJson, emnuDataDataToJson } from '../emnu_data_entity_helper';
+import { ScenarioRecordEntity, ScenarioRecordData, ScenarioRecordDataRecords, ScenarioRecordDataRecordsRecordList } from '../../../scenario/entity/scenario_record_entity';
+import { scenarioRecordEntityFromJson, scenarioRecordEntityToJson, scenarioRecordDataFromJson, scenarioRecordDataToJson, scenarioRecordDataRecordsFromJson, scenarioRecordDataRecordsToJson, scenarioRecordDataRecordsRecordListFromJson, scenarioRecordDataRecordsRecordListToJson } from '../scenario_record_entity_helper';
 import { BaseEntity } from '../../../base/net/base_entity';
 import { baseEntityFromJson, baseEntityToJson } from '../base_entity_helper';
 import { KidnapNoticeEntity, KidnapNoticeData } from '../../../device_module/entity/kidnap_notice_entity';
@@ -90,6 +106,8 @@ import { UnkeylessInfoEntity, UnkeylessInfoData } from '../../../friend_module/e
 import { unkeylessInfoEntityFromJson, unkeylessInfoEntityToJson, unkeylessInfoDataFromJson, unkeylessInfoDataToJson } from '../un_keyless_info_entity_helper';
 import { ProductListEntity, ProductListData, ProductListDataProductList } from '../../../add_device/entity/product_list_entity';
 import { productListEntityFromJson, productListEntityToJson, productListDataFromJson, productListDataToJson, productListDataProductListFromJson, productListDataProductListToJson } from '../product_list_entity_helper';
+import { GetScenarioEntity, GetScenarioData, GetScenarioDataConditionData, GetScenarioDataTaskData, GetScenarioDataTaskDataFunctionParams } from '../../../scenario/entity/get_scenario_entity';
+import { getScenarioEntityFromJson, getScenarioEntityToJson, getScenarioDataFromJson, getScenarioDataToJson, getScenarioDataConditionDataFromJson, getScenarioDataConditionDataToJson, getScenarioDataTaskDataFromJson, getScenarioDataTaskDataToJson, getScenarioDataTaskDataFunctionParamsFromJson, getScenarioDataTaskDataFunctionParamsToJson } from '../get_scenario_entity_helper';
 import { WechatPersonInfoEntity } from '../../../login/entity/wechat_person_info_entity';
 import { wechatPersonInfoEntityFromJson, wechatPersonInfoEntityToJson } from '../wechat_person_info_entity_helper';
 import { FriendListEntity, FriendListData, FriendListDataRecords } from '../../../friend_module/entity/friend_list_entity';
@@ -109,6 +127,8 @@ let built: readonly JsonEntry[] | null = null;
 
 export function jsonConvertTable(): readonly JsonEntry[] {
   return (built ??= [
+    /* 1 */ entry('FuncParamsEntity', FuncParamsEntity, funcParamsEntityFromJson, funcParamsEntityToJson),
+    /* 2 */ entry('FuncParamsData', FuncParamsData, funcParamsDataFromJson, funcParamsDataToJson),
     /* 3 */ entry('SceneListEntity', SceneListEntity, sceneListEntityFromJson, sceneListEntityToJson),
     /* 4 */ entry('SceneListData', SceneListData, sceneListDataFromJson, sceneListDataToJson),
     /* 8 */ entry('TemporaryPasswordEntity', TemporaryPasswordEntity, temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson),
@@ -159,11 +179,16 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 57 */ entry('GetKeylessAccepterListData', GetKeylessAccepterListData, getKeylessAccepterListDataFromJson, getKeylessAccepterListDataToJson),
     /* 58 */ entry('GetKeylessAccepterListDataRecords', GetKeylessAccepterListDataRecords, getKeylessAccepterListDataRecordsFromJson, getKeylessAccepterListDataRecordsToJson),
     /* 59 */ entry('EditAddressEntity', EditAddressEntity, editAddressEntityFromJson, editAddressEntityToJson),
+    /* 60 */ entry('ScenarioFriendListEntity', ScenarioFriendListEntity, scenarioFriendListEntityFromJson, scenarioFriendListEntityToJson),
+    /* 61 */ entry('ScenarioFriendListData', ScenarioFriendListData, scenarioFriendListDataFromJson, scenarioFriendListDataToJson),
+    /* 62 */ entry('ScenarioFriendListDataRecords', ScenarioFriendListDataRecords, scenarioFriendListDataRecordsFromJson, scenarioFriendListDataRecordsToJson),
     /* 63 */ entry('FriendDetailEntity', FriendDetailEntity, friendDetailEntityFromJson, friendDetailEntityToJson),
     /* 64 */ entry('FriendDetailData', FriendDetailData, friendDetailDataFromJson, friendDetailDataToJson),
     /* 65 */ entry('FriendDetailDataDevices', FriendDetailDataDevices, friendDetailDataDevicesFromJson, friendDetailDataDevicesToJson),
     /* 66 */ entry('ConsulteTypeEntity', ConsulteTypeEntity, consulteTypeEntityFromJson, consulteTypeEntityToJson),
     /* 67 */ entry('ConsulteTypeData', ConsulteTypeData, consulteTypeDataFromJson, consulteTypeDataToJson),
+    /* 68 */ entry('DeviceAttrEntity', DeviceAttrEntity, deviceAttrEntityFromJson, deviceAttrEntityToJson),
+    /* 69 */ entry('DeviceAttrData', DeviceAttrData, deviceAttrDataFromJson, deviceAttrDataToJson),
     /* 70 */ entry('ScenarioShareParamsEntity', ScenarioShareParamsEntity, scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson),
     /* 74 */ entry('LoginByWechatEntity', LoginByWechatEntity, loginByWechatEntityFromJson, loginByWechatEntityToJson),
     /* 75 */ entry('LoginByWechatData', LoginByWechatData, loginByWechatDataFromJson, loginByWechatDataToJson),
@@ -207,7 +232,19 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 113 */ entry('DeviceListInfoEntity', DeviceListInfoEntity, deviceListInfoEntityFromJson, deviceListInfoEntityToJson),
     /* 114 */ entry('DeviceListInfoData', DeviceListInfoData, deviceListInfoDataFromJson, deviceListInfoDataToJson),
     /* 115 */ entry('BindDeviceEntity', BindDeviceEntity, bindDeviceEntityFromJson, bindDeviceEntityToJson),
+    /* 116 */ entry('AddSernarioEntity', AddSernarioEntity, addSernarioEntityFromJson, addSernarioEntityToJson),
+    /* 117 */ entry('AddSernarioConditionData', AddSernarioConditionData, addSernarioConditionDataFromJson, addSernarioConditionDataToJson),
+    /* 118 */ entry('AddSernarioConditionDataDeviceData', AddSernarioConditionDataDeviceData, addSernarioConditionDataDeviceDataFromJson, addSernarioConditionDataDeviceDataToJson),
+    /* 119 */ entry('AddSernarioConditionDataEnumData', AddSernarioConditionDataEnumData, addSernarioConditionDataEnumDataFromJson, addSernarioConditionDataEnumDataToJson),
+    /* 120 */ entry('AddSernarioConditionDataEnvironmentData', AddSernarioConditionDataEnvironmentData, addSernarioConditionDataEnvironmentDataFromJson, addSernarioConditionDataEnvironmentDataToJson),
+    /* 121 */ entry('AddSernarioFunctionParams', AddSernarioFunctionParams, addSernarioFunctionParamsFromJson, addSernarioFunctionParamsToJson),
+    /* 122 */ entry('AddSernarioMessage', AddSernarioMessage, addSernarioMessageFromJson, addSernarioMessageToJson),
+    /* 123 */ entry('AddSernarioTask', AddSernarioTask, addSernarioTaskFromJson, addSernarioTaskToJson),
+    /* 124 */ entry('AddSernarioUser', AddSernarioUser, addSernarioUserFromJson, addSernarioUserToJson),
     /* 125 */ entry('TransferDeviceEntity', TransferDeviceEntity, transferDeviceEntityFromJson, transferDeviceEntityToJson),
+    /* 126 */ entry('SendParamsEntity', SendParamsEntity, sendParamsEntityFromJson, sendParamsEntityToJson),
+    /* 127 */ entry('DeviceFuncEntity', DeviceFuncEntity, deviceFuncEntityFromJson, deviceFuncEntityToJson),
+    /* 128 */ entry('DeviceFuncData', DeviceFuncData, deviceFuncDataFromJson, deviceFuncDataToJson),
     /* 129 */ entry('RoomListEntity', RoomListEntity, roomListEntityFromJson, roomListEntityToJson),
     /* 130 */ entry('RoomListData', RoomListData, roomListDataFromJson, roomListDataToJson),
     /* 131 */ entry('AboutContentEntity', AboutContentEntity, aboutContentEntityFromJson, aboutContentEntityToJson),
@@ -216,6 +253,12 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 134 */ entry('ConsulteListData', ConsulteListData, consulteListDataFromJson, consulteListDataToJson),
     /* 135 */ entry('ConsulteListDataRecords', ConsulteListDataRecords, consulteListDataRecordsFromJson, consulteListDataRecordsToJson),
     /* 136 */ entry('ConsulteListDataRecordsImages', ConsulteListDataRecordsImages, consulteListDataRecordsImagesFromJson, consulteListDataRecordsImagesToJson),
+    /* 137 */ entry('EmnuDataEntity', EmnuDataEntity, emnuDataEntityFromJson, emnuDataEntityToJson),
+    /* 138 */ entry('EmnuDataData', EmnuDataData, emnuDataDataFromJson, emnuDataDataToJson),
+    /* 139 */ entry('ScenarioRecordEntity', ScenarioRecordEntity, scenarioRecordEntityFromJson, scenarioRecordEntityToJson),
+    /* 140 */ entry('ScenarioRecordData', ScenarioRecordData, scenarioRecordDataFromJson, scenarioRecordDataToJson),
+    /* 141 */ entry('ScenarioRecordDataRecords', ScenarioRecordDataRecords, scenarioRecordDataRecordsFromJson, scenarioRecordDataRecordsToJson),
+    /* 142 */ entry('ScenarioRecordDataRecordsRecordList', ScenarioRecordDataRecordsRecordList, scenarioRecordDataRecordsRecordListFromJson, scenarioRecordDataRecordsRecordListToJson),
     /* 143 */ entry('BaseEntity', BaseEntity, baseEntityFromJson, baseEntityToJson),
     /* 144 */ entry('KidnapNoticeEntity', KidnapNoticeEntity, kidnapNoticeEntityFromJson, kidnapNoticeEntityToJson),
     /* 145 */ entry('KidnapNoticeData', KidnapNoticeData, kidnapNoticeDataFromJson, kidnapNoticeDataToJson),
@@ -237,6 +280,11 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 168 */ entry('ProductListEntity', ProductListEntity, productListEntityFromJson, productListEntityToJson),
     /* 169 */ entry('ProductListData', ProductListData, productListDataFromJson, productListDataToJson),
     /* 170 */ entry('ProductListDataProductList', ProductListDataProductList, productListDataProductListFromJson, productListDataProductListToJson),
+    /* 171 */ entry('GetScenarioEntity', GetScenarioEntity, getScenarioEntityFromJson, getScenarioEntityToJson),
+    /* 172 */ entry('GetScenarioData', GetScenarioData, getScenarioDataFromJson, getScenarioDataToJson),
+    /* 173 */ entry('GetScenarioDataConditionData', GetScenarioDataConditionData, getScenarioDataConditionDataFromJson, getScenarioDataConditionDataToJson),
+    /* 174 */ entry('GetScenarioDataTaskData', GetScenarioDataTaskData, getScenarioDataTaskDataFromJson, getScenarioDataTaskDataToJson),
+    /* 175 */ entry('GetScenarioDataTaskDataFunctionParams', GetScenarioDataTaskDataFunctionParams, getScenarioDataTaskDataFunctionParamsFromJson, getScenarioDataTaskDataFunctionParamsToJson),
     /* 176 */ entry('WechatPersonInfoEntity', WechatPersonInfoEntity, wechatPersonInfoEntityFromJson, wechatPersonInfoEntityToJson),
     /* 177 */ entry('FriendListEntity', FriendListEntity, friendListEntityFromJson, friendListEntityToJson),
     /* 178 */ entry('FriendListData', FriendListData, friendListDataFromJson, friendListDataToJson),

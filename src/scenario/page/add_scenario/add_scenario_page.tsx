@@ -88,6 +88,7 @@ export class _AddScenarioPageState
   /** The device task of the last 300001, which the following 300002 belongs to. */
   private _lastTask: AddSernarioTask | null = null;
   private _sheets: DialogHandle[] = [];
+  private _reloaded = false;
 
   createPresenter(): AddScenarioPresenter {
     return new AddScenarioPresenter(this);
@@ -176,6 +177,9 @@ export class _AddScenarioPageState
   }
 
   getScenarioSuccess(data: GetScenarioData): void {
+    // One stored scene per editor (a screen mounted twice has asked twice).
+    if (this._reloaded) return;
+    this._reloaded = true;
     this._nameController.text = data.ruleName ?? '';
     this._descController.text = data.sceneDesc ?? '';
     this._verify();
