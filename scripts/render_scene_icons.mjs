@@ -1,5 +1,6 @@
 // Draws the scene screens' pictures from ionicons (MIT) into public/assets/images/.
-// Usage: node scripts/render_scene_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
+// Usage: node scripts/render_scene_icons.mjs [--all]   (uses the Chromium of scripts/chromium.mjs)
+// Draws only the pictures that are missing unless --all is given: some are shared with other screens.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
@@ -28,7 +29,7 @@ const icons = {
 };
 
 const root = new URL('..', import.meta.url);
-const onlyMissing = process.argv.includes('--missing');
+const onlyMissing = !process.argv.includes('--all');
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
