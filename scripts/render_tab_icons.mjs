@@ -43,6 +43,8 @@ Object.assign(icons, {
   'home/reminde': ['notifications', ACCENT],
   'home/alarm': ['warning', '#FE2A20'],
   'home/search': ['search-outline', GREY],
+  'home/del': ['remove-circle', '#F44336'],
+  'home/heng': ['reorder-three-outline', GREY],
 });
 
 // Pictures that are no icon: [svg, width, height].

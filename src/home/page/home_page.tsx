@@ -351,7 +351,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
           {this._roomPages()}
         </div>
         <Drawer open={this.drawer === 'family'} side="start" label="选择家庭" onClose={() => this._closeDrawer()}>
-          <FamilyDrawerContent families={store.families ?? []} familyIndex={AccountUtils.familyIndex} onPick={(i) => this._pickFamily(i)} onManage={() => this._manage('/home/family_manager')} />
+          <FamilyDrawerContent families={store.families ?? []} familyIndex={AccountUtils.familyIndex} onPick={(i) => this._pickFamily(i)} onManage={() => this._manage('home/family_manager')} />
         </Drawer>
         <Drawer open={this.drawer === 'room'} side="end" label="选择房间" onClose={() => this._closeDrawer()}>
           <RoomDrawerContent

@@ -8,6 +8,8 @@ import { FuncParamsEntity, FuncParamsData } from '../../../scenario/entity/func_
 import { funcParamsEntityFromJson, funcParamsEntityToJson, funcParamsDataFromJson, funcParamsDataToJson } from '../func_params_entity_helper';
 import { SceneListEntity, SceneListData } from '../../../ble_module/entity/scene_list_entity';
 import { sceneListEntityFromJson, sceneListEntityToJson, sceneListDataFromJson, sceneListDataToJson } from '../scene_list_entity_helper';
+import { MessageInfoEntity, MessageInfoEntityData, MessageInfoEntityDataMessageLogs } from '../../../home/entity/message_info_entity';
+import { messageInfoEntityFromJson, messageInfoEntityToJson, messageInfoEntityDataFromJson, messageInfoEntityDataToJson, messageInfoEntityDataMessageLogsFromJson, messageInfoEntityDataMessageLogsToJson } from '../message_info_entity_helper';
 import { TemporaryPasswordEntity } from '../../../device_module/entity/temporary_password_entity';
 import { temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson } from '../temporary_password_entity_helper';
 import { LoginAccountEntity, LoginAccountData, LoginAccountDataExtras, LoginAccountDataMenus } from '../../../login/entity/login_account_entity';
@@ -94,10 +96,14 @@ import { ConsulteDetailEntity, ConsulteDetailData, ConsulteDetailDataImages, Con
 import { consulteDetailEntityFromJson, consulteDetailEntityToJson, consulteDetailDataFromJson, consulteDetailDataToJson, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson } from '../consulte_detail_entity_helper';
 import { DeleteFriendEntity } from '../../../friend_module/entity/delete_friend_entity';
 import { deleteFriendEntityFromJson, deleteFriendEntityToJson } from '../delete_friend_entity_helper';
+import { FamilyInfoEntity, FamilyInfoRoomList, FamilyInfoRoomListDeviceList } from '../../../home/entity/family_info_entity';
+import { familyInfoEntityFromJson, familyInfoEntityToJson, familyInfoRoomListFromJson, familyInfoRoomListToJson, familyInfoRoomListDeviceListFromJson, familyInfoRoomListDeviceListToJson } from '../family_info_entity_helper';
 import { DevicesInfoEntity, DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { devicesInfoEntityFromJson, devicesInfoEntityToJson, devicesInfoDataFromJson, devicesInfoDataToJson } from '../devices_info_entity_helper';
 import { PersonInfoEntity, PersonInfoData } from '../../../mine/entity/person_info_entity';
 import { personInfoEntityFromJson, personInfoEntityToJson, personInfoDataFromJson, personInfoDataToJson } from '../person_info_entity_helper';
+import { CreateFamilyEntity } from '../../../home/entity/create_family_entity';
+import { createFamilyEntityFromJson, createFamilyEntityToJson } from '../create_family_entity_helper';
 import { EditPhoneEntity } from '../../../mine/entity/edit_phone_entity';
 import { editPhoneEntityFromJson, editPhoneEntityToJson } from '../edit_phone_entity_helper';
 import { MineSceneEntity, MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
@@ -131,6 +137,9 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 2 */ entry('FuncParamsData', FuncParamsData, funcParamsDataFromJson, funcParamsDataToJson),
     /* 3 */ entry('SceneListEntity', SceneListEntity, sceneListEntityFromJson, sceneListEntityToJson),
     /* 4 */ entry('SceneListData', SceneListData, sceneListDataFromJson, sceneListDataToJson),
+    /* 5 */ entry('MessageInfoEntity', MessageInfoEntity, messageInfoEntityFromJson, messageInfoEntityToJson),
+    /* 6 */ entry('MessageInfoEntityData', MessageInfoEntityData, messageInfoEntityDataFromJson, messageInfoEntityDataToJson),
+    /* 7 */ entry('MessageInfoEntityDataMessageLogs', MessageInfoEntityDataMessageLogs, messageInfoEntityDataMessageLogsFromJson, messageInfoEntityDataMessageLogsToJson),
     /* 8 */ entry('TemporaryPasswordEntity', TemporaryPasswordEntity, temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson),
     /* 9 */ entry('LoginAccountEntity', LoginAccountEntity, loginAccountEntityFromJson, loginAccountEntityToJson),
     /* 10 */ entry('LoginAccountData', LoginAccountData, loginAccountDataFromJson, loginAccountDataToJson),
@@ -267,10 +276,14 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 148 */ entry('ConsulteDetailDataImages', ConsulteDetailDataImages, consulteDetailDataImagesFromJson, consulteDetailDataImagesToJson),
     /* 149 */ entry('ConsulteDetailDataComments', ConsulteDetailDataComments, consulteDetailDataCommentsFromJson, consulteDetailDataCommentsToJson),
     /* 150 */ entry('DeleteFriendEntity', DeleteFriendEntity, deleteFriendEntityFromJson, deleteFriendEntityToJson),
+    /* 151 */ entry('FamilyInfoEntity', FamilyInfoEntity, familyInfoEntityFromJson, familyInfoEntityToJson),
+    /* 152 */ entry('FamilyInfoRoomList', FamilyInfoRoomList, familyInfoRoomListFromJson, familyInfoRoomListToJson),
+    /* 153 */ entry('FamilyInfoRoomListDeviceList', FamilyInfoRoomListDeviceList, familyInfoRoomListDeviceListFromJson, familyInfoRoomListDeviceListToJson),
     /* 154 */ entry('DevicesInfoEntity', DevicesInfoEntity, devicesInfoEntityFromJson, devicesInfoEntityToJson),
     /* 155 */ entry('DevicesInfoData', DevicesInfoData, devicesInfoDataFromJson, devicesInfoDataToJson),
     /* 156 */ entry('PersonInfoEntity', PersonInfoEntity, personInfoEntityFromJson, personInfoEntityToJson),
     /* 157 */ entry('PersonInfoData', PersonInfoData, personInfoDataFromJson, personInfoDataToJson),
+    /* 161 */ entry('CreateFamilyEntity', CreateFamilyEntity, createFamilyEntityFromJson, createFamilyEntityToJson),
     /* 162 */ entry('EditPhoneEntity', EditPhoneEntity, editPhoneEntityFromJson, editPhoneEntityToJson),
     /* 163 */ entry('MineSceneEntity', MineSceneEntity, mineSceneEntityFromJson, mineSceneEntityToJson),
     /* 164 */ entry('MineSceneData', MineSceneData, mineSceneDataFromJson, mineSceneDataToJson),

@@ -1,0 +1,60 @@
+// Pieces shared by the family and room screens.
+import type { CSSProperties, ReactNode } from 'react';
+import { chevronForward } from 'ionicons/icons';
+import { setHeight, setSp, setWidth } from '../../utils/design_units';
+import { XAppBar } from '../../widgets/x_app_bar';
+import { NavigatorUtils } from '../../routers/navigator_urils';
+import { ACCENT, DARK, GREY, PAGE_GREY } from './home_widgets';
+
+/** A page of these screens: white title bar whose back returns "", grey body. */
+export function FamilyScaffold(props: { title: string; className: string; children: ReactNode; bottom?: ReactNode; context: unknown }) {
+  return (
+    <div className={props.className} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+      <XAppBar title={props.title} bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(props.context, '')} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</div>
+      {props.bottom}
+    </div>
+  );
+}
+
+export const card: CSSProperties = {
+  background: '#fff',
+  borderRadius: setWidth(15),
+  margin: `${setHeight(24)}px ${setWidth(25)}px 0`,
+  boxSizing: 'border-box',
+};
+
+export function Chevron() {
+  return <img src={chevronForward} alt="" aria-hidden="true" style={{ width: setWidth(30), height: setWidth(30), opacity: 0.45, flex: 'none' }} />;
+}
+
+export function PillButton(props: { label: string; onTap: () => void; disabled?: boolean; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      disabled={props.disabled}
+      onClick={props.onTap}
+      style={{
+        display: 'block',
+        width: setWidth(700),
+        height: setHeight(88),
+        margin: `${setHeight(50)}px auto`,
+        border: 'none',
+        borderRadius: setHeight(44),
+        background: ACCENT,
+        opacity: props.disabled ? 0.6 : 1,
+        color: '#fff',
+        fontSize: setSp(30),
+        fontWeight: 800,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+export const labelStyle: CSSProperties = { fontSize: setSp(28), fontWeight: 700, color: DARK, flex: 'none', width: setWidth(140) };
+export const greyText: CSSProperties = { fontSize: setSp(26), color: GREY };
+export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: setHeight(100), padding: `0 ${setWidth(25)}px`, gap: setWidth(12) };
+export const dividerStyle: CSSProperties = { height: 1, background: '#EEEEEE', margin: `0 ${setWidth(25)}px` };
