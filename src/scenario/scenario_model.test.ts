@@ -92,7 +92,7 @@ describe('the draft', () => {
     draft.subscribe(() => told++);
     const types = [Object.assign(new EmnuDataData(), { value: 'MANUAL', desc: '手动触发' })];
     draft.setTriggerType(types);
-    types.push(new EmnuDataData());
+    types.push(Object.assign(new EmnuDataData(), { value: "X", desc: "x" }));
     expect(draft.triggerTypes).toHaveLength(1);
     draft.setTriggerType([]);
     expect(draft.triggerTypes).toEqual([]);
