@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
+import { openRoutes, requestsTo, simControl, toast } from './login_support';
 import { inApp, lockState, loggedIn, promptDialog } from './lock_support';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
+test.use({ timezoneId: 'Asia/Shanghai', viewport: { width: 375, height: 812 } });
 
 const list = (page: Page) => page.locator('.friend-page');
 const tab = (page: Page, index: number) => list(page).locator(`.friend-tab-page[data-tab="${index}"]`);
@@ -12,9 +12,15 @@ const keys = (page: Page) => page.locator('.my-keyless-page');
 const card = (page: Page, name: string) => keys(page).locator('.keyless-card').filter({ hasText: name });
 const keyScreen = (page: Page) => page.locator('.un-keyless-page');
 
-async function openList(page: Page): Promise<void> {
+/** Logged in, an entry of the mine tab opened. */
+async function fromMineTab(page: Page, entry: string): Promise<void> {
   await loggedIn(page);
-  await pushRoute(page, '/friend');
+  await page.locator('.main-tab-button', { hasText: '我的' }).click();
+  await page.locator('.mine-menu-row', { hasText: entry }).click();
+}
+
+async function openList(page: Page): Promise<void> {
+  await fromMineTab(page, '我的好友');
   await expect(rowOf(page, 0, '林小屿')).toBeVisible();
 }
 
@@ -57,6 +63,28 @@ test('adding by mobile number: bad numbers send nothing, a double tap sends once
   await expect(tab(page, 1).locator('.friend-row').filter({ hasText: '郑可' }).locator('.friend-waiting')).toHaveText('等待验证');
 });
 
+test('a lookup slower than a second: the request waits for it; a number nobody has sends nothing', async ({ page }) => {
+  await openList(page);
+  await list(page).locator('.friend-add').click();
+  const field = addPage(page).locator('input[data-key="add_friend_mobile"]');
+  const submit = addPage(page).locator('.add-friend-submit');
+  await field.fill('13900000000');
+  await submit.click();
+  await expect(toast(page, '用户不存在')).toBeVisible();
+  await expect(submit).toBeEnabled();
+  await page.waitForTimeout(1200);
+  expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
+
+  await simControl(page, 'POST', '/faults', { path: '/customer/getCustomerInfoByMobile/13800138005', kind: 'slow', delayMs: 2000, times: 1 });
+  await field.fill('13800138005');
+  await submit.click();
+  await expect(submit).toBeDisabled();
+  await page.waitForTimeout(1500);
+  expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
+  await expect(list(page)).toBeVisible({ timeout: 5000 });
+  expect((await requestsTo(page, '/relation/addFriend')).map((r) => r.query.customerId)).toEqual(['10005']);
+});
+
 test("林小屿's detail lists 林家前门; 取消 sends nothing; deleting removes him", async ({ page }) => {
   await openList(page);
   await rowOf(page, 0, '林小屿').click();
@@ -81,8 +109,7 @@ test("林小屿's detail lists 林家前门; 取消 sends nothing; deleting remo
 });
 
 async function openKeys(page: Page): Promise<void> {
-  await loggedIn(page);
-  await pushRoute(page, '/myKeyless');
+  await fromMineTab(page, '我的秘钥');
   await expect(card(page, '林家前门钥匙')).toBeVisible();
 }
 
@@ -136,8 +163,15 @@ test('opening lock A1B2C3D4 with a received key: one record, the open report, ba
 test('a refused password: "密码错误" and no record; a key the cloud refuses: "秘匙已失效" without a toast or a connection', async ({ page }) => {
   await openKeys(page);
   await card(page, '林家旧钥匙').click();
+  await expect(keyScreen(page).locator('.un-keyless-name')).toHaveText('林家旧钥匙');
+  // a slow link, to see the rings
+  await inApp(page, `const { getSimLockBridge } = await load('/src/platform/ble/index.ts'); getSimLockBridge().configure({ latencyMs: 200 });`);
   await keyScreen(page).locator('.un-keyless-card').click();
+  await expect(keyScreen(page).locator('.un-keyless-rings')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/keyless-searching.png' });
   await expect(toast(page, '密码错误')).toBeVisible({ timeout: 20_000 });
+  await inApp(page, `const { getSimLockBridge } = await load('/src/platform/ble/index.ts'); getSimLockBridge().configure({ latencyMs: 0 });`);
   await expect(keyScreen(page).locator('.un-keyless-card')).toHaveAttribute('data-state', '0');
   expect(await requestsTo(page, '/keyless/record')).toEqual([]);
   await keyScreen(page).locator('.x-app-bar-back').click();
