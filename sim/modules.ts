@@ -8,6 +8,7 @@ import { registerDeviceModule } from './cloud/device_module';
 import { registerScenario } from './cloud/scenario';
 import { registerFriendModule } from './cloud/friend_module';
 import { registerBleModule } from './cloud/ble_module';
+import { registerKeyless } from './cloud/keyless';
 import { registerMine } from './cloud/mine';
 import { loginModule } from './cloud/login';
 import { mineArticleModule } from './cloud/mine_article';
@@ -19,6 +20,7 @@ export const CLOUD_MODULES: readonly CloudModule[] = [
   registerScenario,
   registerFriendModule,
   registerBleModule,
+  registerKeyless,
   registerMine,
   registerLockOpenReport,
   loginModule,

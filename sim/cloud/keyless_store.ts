@@ -7,9 +7,13 @@ export interface KeylessKey {
   id: number;
   /** The lock's eight-character identifier. */
   deviceId: string;
-  /** Customer ids. */
+  /** Customer ids; no receiver for a key shared as a WeChat page. */
   sender: number;
-  receiver: number;
+  receiver: number | null;
+  /** The friend relation a key was made for (the creation's "friendId"). */
+  relation?: number | null;
+  /** The sender's binding of the lock (the creation's "customerDevice"). */
+  binding?: number;
   name: string;
   /** The lock password the key opens with (digits). */
   password: string;

@@ -27,6 +27,9 @@ describe('lock module routes', () => {
       '/ble_module/ble_add_fingerprint',
       '/ble_module/password_manage',
       '/ble_module/ble_open_record',
+      '/ble_module/ble_keyless',
+      '/ble_module/ble_add_keyless',
+      '/ble_module/ble_keyless_record',
     ]);
   });
 
@@ -36,6 +39,8 @@ describe('lock module routes', () => {
     ['a repeated key takes its first value', '/ble_module/ble_add_fingerprint?type=a&type=b&userid=5', { type: 'a', userid: '5' }],
     ['an empty value', '/ble_module/ble_device_detail?deviceId=&id=9001', { deviceId: '', id: '9001' }],
     ['values stay text', '/ble_module/ble_device_detail?deviceId=007&id=9001', { deviceId: '007', id: '9001' }],
+    ['the first of a repeated type', '/ble_module/ble_add_keyless?type=2&type=1&customerDeviceId=5', { customerDeviceId: '5', type: '2' }],
+    ['a key with an empty value', '/ble_module/ble_keyless?customerDeviceId=', { customerDeviceId: '' }],
     ['a path without keys drops its query', '/ble_module/ble_open_record?page=3', {}],
   ])('%s', (_case, name, props) => {
     expect(propsOf(name)).toEqual(props);

@@ -22,6 +22,9 @@ const PasswordManagePage = lazy(() =>
 const BleOpenRecordPage = lazy(() =>
   import('../page/ble_device_detail/ble_open_record_page').then((m) => ({ default: m.BleOpenRecordPage })),
 );
+const KeylessPage = lazy(() => import('../page/keyless/keyless_page').then((m) => ({ default: m.KeylessPage })));
+const AddKeylessPage = lazy(() => import('../page/keyless/add_keyless_page').then((m) => ({ default: m.AddKeylessPage })));
+const KeylessRecordPage = lazy(() => import('../page/keyless/keyless_record_page').then((m) => ({ default: m.KeylessRecordPage })));
 
 /** Route paths of the Bluetooth lock screens; values reach the screens as the texts given. */
 export class BleModuleRouter implements IRouter {
@@ -40,5 +43,10 @@ export class BleModuleRouter implements IRouter {
       createElement(PasswordManagePage, { type: firstParam(p, 'type'), userid: firstParam(p, 'userid') }),
     );
     router.define('/ble_module/ble_open_record', () => createElement(BleOpenRecordPage));
+    router.define('/ble_module/ble_keyless', (_c, p) => createElement(KeylessPage, { customerDeviceId: firstParam(p, 'customerDeviceId') }));
+    router.define('/ble_module/ble_add_keyless', (_c, p) =>
+      createElement(AddKeylessPage, { customerDeviceId: firstParam(p, 'customerDeviceId'), type: firstParam(p, 'type') }),
+    );
+    router.define('/ble_module/ble_keyless_record', (_c, p) => createElement(KeylessRecordPage, { keylessId: firstParam(p, 'keylessId') }));
   }
 }

@@ -14,10 +14,14 @@ import { TemporaryPasswordEntity } from '../../../device_module/entity/temporary
 import { temporaryPasswordEntityFromJson, temporaryPasswordEntityToJson } from '../temporary_password_entity_helper';
 import { LoginAccountEntity, LoginAccountData, LoginAccountDataExtras, LoginAccountDataMenus } from '../../../login/entity/login_account_entity';
 import { loginAccountEntityFromJson, loginAccountEntityToJson, loginAccountDataFromJson, loginAccountDataToJson, loginAccountDataExtrasFromJson, loginAccountDataExtrasToJson, loginAccountDataMenusFromJson, loginAccountDataMenusToJson } from '../login_account_entity_helper';
+import { GetRelationListEntity, GetRelationListData, GetRelationListDataRecords } from '../../../ble_module/entity/get_relation_list_entity';
+import { getRelationListEntityFromJson, getRelationListEntityToJson, getRelationListDataFromJson, getRelationListDataToJson, getRelationListDataRecordsFromJson, getRelationListDataRecordsToJson } from '../get_relation_list_entity_helper';
 import { FirstClassifyEntity, FirstClassifyData } from '../../../home/entity/first_classify_entity';
 import { firstClassifyEntityFromJson, firstClassifyEntityToJson, firstClassifyDataFromJson, firstClassifyDataToJson } from '../first_classify_entity_helper';
 import { LockRecordEntity, LockRecordData, LockRecordDataLogList } from '../../../device_module/entity/lock_record_entity';
 import { lockRecordEntityFromJson, lockRecordEntityToJson, lockRecordDataFromJson, lockRecordDataToJson, lockRecordDataLogListFromJson, lockRecordDataLogListToJson } from '../lock_record_entity_helper';
+import { AddKeylessEntity } from '../../../ble_module/entity/add_keyless_entity';
+import { addKeylessEntityFromJson, addKeylessEntityToJson } from '../add_keyless_entity_helper';
 import { SendAddFriendEntity } from '../../../friend_module/entity/send_add_friend__entity';
 import { sendAddFriendEntityFromJson, sendAddFriendEntityToJson } from '../send_add_friend__entity_helper';
 import { UpdateSuccessEntity } from '../../../device_module/entity/update_success_entity';
@@ -50,6 +54,8 @@ import { DeviceAttrEntity, DeviceAttrData } from '../../../scenario/entity/devic
 import { deviceAttrEntityFromJson, deviceAttrEntityToJson, deviceAttrDataFromJson, deviceAttrDataToJson } from '../device_attr_entity_helper';
 import { ScenarioShareParamsEntity } from '../../../mine/entity/scenario_share_params_entity';
 import { scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson } from '../scenario_share_params_entity_helper';
+import { GetKeylessEntity, GetKeylessListData, GetKeylessListDataRecords } from '../../../ble_module/entity/get_keyless_entity';
+import { getKeylessEntityFromJson, getKeylessEntityToJson, getKeylessListDataFromJson, getKeylessListDataToJson, getKeylessListDataRecordsFromJson, getKeylessListDataRecordsToJson } from '../get_keyless_entity_helper';
 import { LoginByWechatEntity, LoginByWechatData, LoginByWechatDataExtras } from '../../../login/entity/login_by_wechat_entity';
 import { loginByWechatEntityFromJson, loginByWechatEntityToJson, loginByWechatDataFromJson, loginByWechatDataToJson, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson } from '../login_by_wechat_entity_helper';
 import { RenewalListEntity, RenewalListData, RenewalListDataDeviceVOS, RenewalListDataMaintenanceAttrVOS, RenewalListDataOrderDetail, RenewalListDataOrderDetailDeviceVOS, RenewalListDataOrderDetailMaintenanceAttrVOS, RenewalListDataOrderDetailOrderDetail } from '../../../mine/entity/renewal_list_entity';
@@ -102,6 +108,8 @@ import { DevicesInfoEntity, DevicesInfoData } from '../../../home/entity/devices
 import { devicesInfoEntityFromJson, devicesInfoEntityToJson, devicesInfoDataFromJson, devicesInfoDataToJson } from '../devices_info_entity_helper';
 import { PersonInfoEntity, PersonInfoData } from '../../../mine/entity/person_info_entity';
 import { personInfoEntityFromJson, personInfoEntityToJson, personInfoDataFromJson, personInfoDataToJson } from '../person_info_entity_helper';
+import { GetKeylessRecordEntity, GetKeylessRecordListData, GetKeylessRecordListDataRecords } from '../../../ble_module/entity/get_keyless_record_entity';
+import { getKeylessRecordEntityFromJson, getKeylessRecordEntityToJson, getKeylessRecordListDataFromJson, getKeylessRecordListDataToJson, getKeylessRecordListDataRecordsFromJson, getKeylessRecordListDataRecordsToJson } from '../get_keyless_record_entity_helper';
 import { CreateFamilyEntity } from '../../../home/entity/create_family_entity';
 import { createFamilyEntityFromJson, createFamilyEntityToJson } from '../create_family_entity_helper';
 import { EditPhoneEntity } from '../../../mine/entity/edit_phone_entity';
@@ -145,11 +153,15 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 10 */ entry('LoginAccountData', LoginAccountData, loginAccountDataFromJson, loginAccountDataToJson),
     /* 11 */ entry('LoginAccountDataExtras', LoginAccountDataExtras, loginAccountDataExtrasFromJson, loginAccountDataExtrasToJson),
     /* 12 */ entry('LoginAccountDataMenus', LoginAccountDataMenus, loginAccountDataMenusFromJson, loginAccountDataMenusToJson),
+    /* 13 */ entry('GetRelationListEntity', GetRelationListEntity, getRelationListEntityFromJson, getRelationListEntityToJson),
+    /* 14 */ entry('GetRelationListData', GetRelationListData, getRelationListDataFromJson, getRelationListDataToJson),
+    /* 15 */ entry('GetRelationListDataRecords', GetRelationListDataRecords, getRelationListDataRecordsFromJson, getRelationListDataRecordsToJson),
     /* 16 */ entry('FirstClassifyEntity', FirstClassifyEntity, firstClassifyEntityFromJson, firstClassifyEntityToJson),
     /* 17 */ entry('FirstClassifyData', FirstClassifyData, firstClassifyDataFromJson, firstClassifyDataToJson),
     /* 18 */ entry('LockRecordEntity', LockRecordEntity, lockRecordEntityFromJson, lockRecordEntityToJson),
     /* 19 */ entry('LockRecordData', LockRecordData, lockRecordDataFromJson, lockRecordDataToJson),
     /* 20 */ entry('LockRecordDataLogList', LockRecordDataLogList, lockRecordDataLogListFromJson, lockRecordDataLogListToJson),
+    /* 21 */ entry('AddKeylessEntity', AddKeylessEntity, addKeylessEntityFromJson, addKeylessEntityToJson),
     /* 22 */ entry('SendAddFriendEntity', SendAddFriendEntity, sendAddFriendEntityFromJson, sendAddFriendEntityToJson),
     /* 23 */ entry('UpdateSuccessEntity', UpdateSuccessEntity, updateSuccessEntityFromJson, updateSuccessEntityToJson),
     /* 24 */ entry('WeatherInfoEntity', WeatherInfoEntity, weatherInfoEntityFromJson, weatherInfoEntityToJson),
@@ -199,6 +211,9 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 68 */ entry('DeviceAttrEntity', DeviceAttrEntity, deviceAttrEntityFromJson, deviceAttrEntityToJson),
     /* 69 */ entry('DeviceAttrData', DeviceAttrData, deviceAttrDataFromJson, deviceAttrDataToJson),
     /* 70 */ entry('ScenarioShareParamsEntity', ScenarioShareParamsEntity, scenarioShareParamsEntityFromJson, scenarioShareParamsEntityToJson),
+    /* 71 */ entry('GetKeylessEntity', GetKeylessEntity, getKeylessEntityFromJson, getKeylessEntityToJson),
+    /* 72 */ entry('GetKeylessListData', GetKeylessListData, getKeylessListDataFromJson, getKeylessListDataToJson),
+    /* 73 */ entry('GetKeylessListDataRecords', GetKeylessListDataRecords, getKeylessListDataRecordsFromJson, getKeylessListDataRecordsToJson),
     /* 74 */ entry('LoginByWechatEntity', LoginByWechatEntity, loginByWechatEntityFromJson, loginByWechatEntityToJson),
     /* 75 */ entry('LoginByWechatData', LoginByWechatData, loginByWechatDataFromJson, loginByWechatDataToJson),
     /* 76 */ entry('LoginByWechatDataExtras', LoginByWechatDataExtras, loginByWechatDataExtrasFromJson, loginByWechatDataExtrasToJson),
@@ -283,6 +298,9 @@ export function jsonConvertTable(): readonly JsonEntry[] {
     /* 155 */ entry('DevicesInfoData', DevicesInfoData, devicesInfoDataFromJson, devicesInfoDataToJson),
     /* 156 */ entry('PersonInfoEntity', PersonInfoEntity, personInfoEntityFromJson, personInfoEntityToJson),
     /* 157 */ entry('PersonInfoData', PersonInfoData, personInfoDataFromJson, personInfoDataToJson),
+    /* 158 */ entry('GetKeylessRecordEntity', GetKeylessRecordEntity, getKeylessRecordEntityFromJson, getKeylessRecordEntityToJson),
+    /* 159 */ entry('GetKeylessRecordListData', GetKeylessRecordListData, getKeylessRecordListDataFromJson, getKeylessRecordListDataToJson),
+    /* 160 */ entry('GetKeylessRecordListDataRecords', GetKeylessRecordListDataRecords, getKeylessRecordListDataRecordsFromJson, getKeylessRecordListDataRecordsToJson),
     /* 161 */ entry('CreateFamilyEntity', CreateFamilyEntity, createFamilyEntityFromJson, createFamilyEntityToJson),
     /* 162 */ entry('EditPhoneEntity', EditPhoneEntity, editPhoneEntityFromJson, editPhoneEntityToJson),
     /* 163 */ entry('MineSceneEntity', MineSceneEntity, mineSceneEntityFromJson, mineSceneEntityToJson),
