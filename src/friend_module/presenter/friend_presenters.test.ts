@@ -206,8 +206,9 @@ describe('received keys and their uses', () => {
   it('a success uses up a one-time key', async () => {
     const view = new KeysView();
     const p = new UnKeylessPresenter(view);
+    const before = fx.sim.state.data.keylessRecords.length;
     p.addRecord(String(DEMO_KEYS.wrongPassword), true);
-    await until(() => fx.sim.state.data.keylessRecords.length === 2);
+    await until(() => fx.sim.state.data.keylessRecords.length === before + 1);
     expect(arrived('/keyless/record')[0].rawQuery).toBe(`keylessId=${DEMO_KEYS.wrongPassword}&isSuss=true`);
     await p.unKeylessInfo(String(DEMO_KEYS.wrongPassword), false);
     expect(view.toasts).toEqual(['您无权再次开锁']);
