@@ -6,6 +6,7 @@ import { parseEnvironment } from './src/common/build_environment.ts';
 import { baseAddressProblem, baseAddressesFor } from './src/common/api_constant.ts';
 import { parseBleMask } from './src/ble_module/utils/ble_mask.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
+import { ionicReactSplit } from './scripts/ionic_react_split.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
 // without this every component is bundled into the first chunk.
@@ -62,7 +63,7 @@ function baseAddressSetting(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting()],
+  plugins: [ionicReactSplit(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
