@@ -83,6 +83,7 @@ export class UnKeylessLogic {
 
   private shown = false;
   private detailsLoading = false;
+  private detailsSeq = 0;
   private seq = 0;
   private attempt: Attempt | null = null;
 
@@ -153,8 +154,10 @@ export class UnKeylessLogic {
 
   private requestDetails(first: boolean): void {
     this.detailsLoading = true;
+    const asked = ++this.detailsSeq;
     const pending = this.host.requestDetails(first);
-    if (pending) void pending.finally(() => (this.detailsLoading = false));
+    // Only the end of the latest request frees the taps (an earlier one may end later).
+    if (pending) void pending.finally(() => asked === this.detailsSeq && (this.detailsLoading = false));
   }
 
   private live(a: Attempt): boolean {
