@@ -91,7 +91,7 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
     const face: CSSProperties = { '--background': '#fff', '--min-height': `${setHeight(100)}px`, '--inner-padding-end': '0px', '--padding-start': `${setWidth(15)}px`, '--border-radius': `${setWidth(15)}px` } as CSSProperties;
     return (
       // Rooms without an id are keyed by their place and offer no deletion.
-      <IonItemSliding key={room.id ?? `place-${i}`} className="edit-room-row" style={{ margin: `${setHeight(30)}px ${setWidth(25)}px 0`, borderRadius: setWidth(15) }}>
+      <IonItemSliding key={room.id ?? `place-${i}`} className="edit-room-row" style={{ margin: `${setHeight(30)}px ${setWidth(25)}px 0`, width: 'auto', borderRadius: setWidth(15), overflow: 'hidden' }}>
         <IonItem lines="none" style={face}>
           <LoadAssetImage name="home/del" width={setWidth(36)} height={setWidth(36)} />
           <span className="edit-room-name" style={{ marginLeft: setWidth(23), flex: 1, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
