@@ -11,8 +11,11 @@ import type { Plugin } from 'vite';
 
 const PREFIX = 'virtual:ionic-react-part/';
 const RESOLVED = `\0${PREFIX}`;
-// Its own copy does no harm: it only tells nested inline overlays apart.
-const PRIVATE_CONTEXTS = new Set(['NestedOverlayContext']);
+// An own copy of these does no harm: one only tells nested inline overlays apart, the other
+// serves Ionic's routerLink, which the app never uses (it navigates through NavigatorUtils).
+const PRIVATE_CONTEXTS = new Set(['NestedOverlayContext', 'NavContext']);
+// The shell's own components, and those that act on the navigation through its contexts.
+const SHELL = new Set(['IonApp', 'IonNav', 'IonPage', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBackButton', 'IonNavLink']);
 
 interface Decl {
   index: number;
@@ -65,7 +68,7 @@ function readParts(): Map<string, string> {
 
   const parts = new Map<string, string>();
   for (const name of exported) {
-    if (!declOf.has(name)) continue;
+    if (!declOf.has(name) || SHELL.has(name)) continue;
     const needed = new Set<Decl>();
     const imports = new Set<string>();
     const queue = [name];
@@ -85,9 +88,8 @@ function readParts(): Map<string, string> {
       if (/\bcreateContext\(/.test(decl.text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')) && ![...PRIVATE_CONTEXTS].some((c) => decl.text.includes(`const ${c} `))) sharesContext = true;
       for (const u of decl.uses) queue.push(u);
     }
-    // Routing wrappers and anything holding a context must be the shell's own.
-    const code = (d: Decl) => d.text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
-    if (sharesContext || [...needed].some((d) => /\buseContext\b|contextType/.test(code(d)))) continue;
+    // Anything that reads one of the shell's contexts must be the shell's own.
+    if (sharesContext) continue;
     const byModule = new Map<string, string[]>();
     for (const local of imports) {
       const imp = importOf.get(local)!;
