@@ -167,7 +167,7 @@ export class _AddKeylessPageState
           type="button"
           className="keyless-friend-box"
           onClick={this._selectFriends}
-          style={{ ...rowStyle, width: '100%', border: 0, background: 'transparent', padding: 0, gap: setWidth(20), textAlign: 'left' }}
+          style={{ ...rowStyle, width: '100%', border: 0, background: 'transparent', padding: 0, gap: setWidth(20), textAlign: 'left', fontFamily: 'inherit' }}
         >
           {side ? (
             <>
@@ -197,7 +197,7 @@ export class _AddKeylessPageState
         type="button"
         className={`keyless-time-${which}`}
         onClick={() => this._pickTime(which)}
-        style={{ flex: 1, border: 0, background: 'transparent', textAlign: 'right', fontSize: setSp(28), color: TEXT, padding: 0 }}
+        style={{ flex: 1, border: 0, background: 'transparent', textAlign: 'right', fontSize: setSp(28), color: TEXT, padding: 0, fontFamily: 'inherit' }}
       >
         {shown(t)}
       </button>

@@ -4,7 +4,6 @@ import { BaseMvpState } from '../../../base/base_mvp_state';
 import { ViewType } from '../../../common/view_type';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { setSp, setWidth } from '../../../utils/design_units';
-import { openDialog } from '../../../widgets/dialog_host';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
@@ -20,6 +19,7 @@ export interface KeylessPageProps {
 export class _KeylessPageState extends BaseMvpState<KeylessContractView, KeylessPresenter, KeylessPageProps> implements KeylessContractView {
   private _list: GetKeylessListDataRecords[] = [];
   private _started = false;
+  private _sheetOpen = false;
 
   createPresenter(): KeylessPresenter {
     return new KeylessPresenter(this);
@@ -49,12 +49,16 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
     });
   }
 
+  /** The share sheet is part of this screen, so a screen pushed from it covers it and it is there again on return. */
   private _selectFriendAndWx(): void {
+    this.update(() => (this._sheetOpen = true));
+  }
+
+  private _selectFriendAndWxView(): ReactNode {
     const tile = (picture: string, label: string, type: number) => (
       <button
         type="button"
         className="keyless-share-tile"
-        // The sheet stays open beneath the pushed screen.
         onClick={() => NavigatorUtils.push(this, `/ble_module/ble_add_keyless?type=${type}&customerDeviceId=${this.props.customerDeviceId}`)}
         style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: setWidth(16) }}
       >
@@ -62,10 +66,18 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
         <span style={{ fontSize: setSp(28), color: TEXT }}>{label}</span>
       </button>
     );
-    openDialog(
-      () => (
+    return (
+      <div
+        className="keyless-share-dialog"
+        style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0,0,0,0.4)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) this.update(() => (this._sheetOpen = false));
+        }}
+      >
         <div
           className="keyless-share-sheet"
+          role="dialog"
+          aria-label="分享"
           style={{
             background: '#fff',
             borderRadius: `${setWidth(24)}px ${setWidth(24)}px 0 0`,
@@ -78,8 +90,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
             {tile('ble/wx', '微信', 2)}
           </div>
         </div>
-      ),
-      { barrierDismissible: true, placement: 'bottom', cssClass: 'keyless-share-dialog' },
+      </div>
     );
   }
 
@@ -160,6 +171,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
         >
           +
         </button>
+        {this._sheetOpen && this._selectFriendAndWxView()}
       </div>
     );
   }
