@@ -5,6 +5,7 @@
 import type { CloudModule, KeyServiceModule, SimHook } from './router';
 import { registerHome } from './cloud/home';
 import { registerDeviceModule } from './cloud/device_module';
+import { registerAddDevice, wifiSetupHook } from './cloud/wifi_setup';
 import { registerScenario } from './cloud/scenario';
 import { registerFriendModule } from './cloud/friend_module';
 import { registerBleModule } from './cloud/ble_module';
@@ -17,6 +18,7 @@ import { lockBridgeHook, registerKeyServiceDevice, registerLockOpenReport } from
 export const CLOUD_MODULES: readonly CloudModule[] = [
   registerHome,
   registerDeviceModule,
+  registerAddDevice,
   registerScenario,
   registerFriendModule,
   registerBleModule,
@@ -29,4 +31,4 @@ export const CLOUD_MODULES: readonly CloudModule[] = [
 
 export const KEY_SERVICE_MODULES: readonly KeyServiceModule[] = [registerKeyServiceDevice];
 
-export const SIM_HOOKS: readonly SimHook[] = [lockBridgeHook];
+export const SIM_HOOKS: readonly SimHook[] = [lockBridgeHook, wifiSetupHook];

@@ -29,8 +29,12 @@ export function bridgeOriginAllowed(origin: string | undefined, extra = process.
     .includes(origin);
 }
 
-export async function startLockBridge(options: { port?: number; host?: string; hub?: LockHub } = {}): Promise<LockBridge> {
+/** An operation served over the bridge beside the link's own (a device in Wi-Fi setup mode, say). */
+export type BridgeOp = (message: Record<string, unknown>) => Promise<unknown>;
+
+export async function startLockBridge(options: { port?: number; host?: string; hub?: LockHub; ops?: Record<string, BridgeOp> } = {}): Promise<LockBridge> {
   const hub = options.hub ?? lockHub;
+  const ops = options.ops ?? {};
   const host = options.host ?? '127.0.0.1';
   const wss = new WebSocketServer({
     port: options.port ?? 0,
@@ -45,7 +49,7 @@ export async function startLockBridge(options: { port?: number; host?: string; h
   wss.on('error', (e) => console.error(`lock bridge: ${e.message}`));
   wss.on('connection', (ws: WebSocket) => {
     try {
-      serve(ws, hub);
+      serve(ws, hub, ops);
     } catch (e) {
       console.error(`lock bridge: ${(e as Error).message}`);
       ws.terminate();
@@ -100,7 +104,7 @@ export function linkSettingsOf(value: unknown): Partial<LinkSettings> {
   return settings;
 }
 
-function serve(ws: WebSocket, hub: LockHub): void {
+function serve(ws: WebSocket, hub: LockHub, ops: Record<string, BridgeOp>): void {
   const port = hub.attach();
   const send = (m: unknown) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
@@ -159,6 +163,10 @@ function serve(ws: WebSocket, hub: LockHub): void {
           port.configure(linkSettingsOf(m.settings));
           break;
         default:
+          if (typeof m.op === 'string' && Object.prototype.hasOwnProperty.call(ops, m.op)) {
+            result = await ops[m.op](parsed as Record<string, unknown>);
+            break;
+          }
           throw new Error(`unknown op ${typeof m.op === 'string' ? m.op.slice(0, 40) : typeof m.op}`);
       }
       send({ id, ok: true, result });

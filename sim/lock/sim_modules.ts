@@ -7,6 +7,7 @@ import { startLockBridge, type LockBridge } from './bridge';
 import { lockStore } from './lock_store';
 import { lockHub } from './lock_hub';
 import { lockControl } from './lock_control';
+import { bridgeOpsFor } from '../cloud/wifi_setup';
 
 export const registerKeyServiceDevice: KeyServiceModule = (r) => {
   r.fallback((req) => handleKeyServiceDevice(req.method, req.path, req.query, lockStore));
@@ -31,7 +32,7 @@ export const lockBridgeHook: SimHook = {
   async start(ctx) {
     const env = process.env.SIM_BLE_BRIDGE_PORT;
     const port = env ? Number(env) : new URL(ctx.keyUrl).port === '22002' ? LOCK_BRIDGE_PORT : 0;
-    const bridge = await startLockBridge({ port, hub: lockHub });
+    const bridge = await startLockBridge({ port, hub: lockHub, ops: bridgeOpsFor(ctx) });
     bridges.push(bridge);
     return { url: bridge.url };
   },

@@ -1,0 +1,110 @@
+// The current network: its kind, and on Wi-Fi the network's name and router identifier (BSSID).
+// On the phone the kind comes from @capacitor/network and the name and BSSID from our own
+// plugin "pyx_wifi_info"; in the browser and the tests from a scriptable stand-in.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface CurrentNetwork {
+  connectionKind(): Promise<ConnectionKind>;
+  wifiName(): Promise<string | null>;
+  wifiBSSID(): Promise<string | null>;
+}
+
+interface PyxWifiInfoPlugin {
+  getWifiInfo(): Promise<{ ssid?: string | null; bssid?: string | null }>;
+}
+
+class PhoneNetwork implements CurrentNetwork {
+  private readonly plugin = registerPlugin<PyxWifiInfoPlugin>('pyx_wifi_info');
+  async connectionKind(): Promise<ConnectionKind> {
+    return (await Network.getStatus()).connectionType;
+  }
+  async wifiName(): Promise<string | null> {
+    return (await this.plugin.getWifiInfo()).ssid ?? null;
+  }
+  async wifiBSSID(): Promise<string | null> {
+    return (await this.plugin.getWifiInfo()).bssid ?? null;
+  }
+}
+
+/** What the stand-in answers: Wi-Fi with a name and BSSID, mobile data, or a failed read. */
+export type NetworkScript = { kind: 'wifi'; ssid: string; bssid: string } | { kind: 'cellular' } | { kind: 'none' } | { kind: 'fail' };
+
+export const DEFAULT_NETWORK_SCRIPT: NetworkScript = { kind: 'wifi', ssid: 'QiyuHome-2.4G', bssid: '02:1a:11:f0:00:01' };
+const STORAGE_KEY = 'network_stand_in_script';
+
+export class NetworkStandIn implements CurrentNetwork {
+  script: NetworkScript;
+
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null = null) {
+    this.script = readStored(storage) ?? DEFAULT_NETWORK_SCRIPT;
+  }
+
+  setScript(script: NetworkScript): void {
+    this.script = script;
+    this.storage?.setItem(STORAGE_KEY, JSON.stringify(script));
+  }
+
+  resetScript(): void {
+    this.script = DEFAULT_NETWORK_SCRIPT;
+    this.storage?.removeItem(STORAGE_KEY);
+  }
+
+  private read(): NetworkScript {
+    if (this.script.kind === 'fail') throw new Error('network information unavailable');
+    return this.script;
+  }
+
+  async connectionKind(): Promise<ConnectionKind> {
+    return this.read().kind as ConnectionKind;
+  }
+  async wifiName(): Promise<string | null> {
+    const s = this.read();
+    return s.kind === 'wifi' ? s.ssid : null;
+  }
+  async wifiBSSID(): Promise<string | null> {
+    const s = this.read();
+    return s.kind === 'wifi' ? s.bssid : null;
+  }
+}
+
+function readStored(storage: Pick<Storage, 'getItem'> | null): NetworkScript | null {
+  try {
+    const text = storage?.getItem(STORAGE_KEY);
+    return text ? (JSON.parse(text) as NetworkScript) : null;
+  } catch {
+    return null;
+  }
+}
+
+declare global {
+  interface Window {
+    __networkStandIn?: NetworkStandIn;
+  }
+}
+
+let network: CurrentNetwork | null = null;
+
+function exposesHook(): boolean {
+  const env: unknown = import.meta.env.VITE_BUILD_ENV;
+  return env === 'local' || env === 'test' || env === undefined || env === '';
+}
+
+export function currentNetwork(): CurrentNetwork {
+  if (network) return network;
+  if (Capacitor.isNativePlatform()) network = new PhoneNetwork();
+  else {
+    const hook = exposesHook() && typeof window !== 'undefined';
+    const standIn = new NetworkStandIn(hook && typeof sessionStorage !== 'undefined' ? sessionStorage : null);
+    if (hook) window.__networkStandIn = standIn;
+    network = standIn;
+  }
+  return network;
+}
+
+/** Replaces the source (tests). */
+export function setCurrentNetwork(next: CurrentNetwork | null): void {
+  network = next;
+}
