@@ -3,8 +3,7 @@
 // the order the native side reported them (a plain object would put integer-like keys first).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { LogUtil } from '../../utils/log_utils';
-import { usesSimulatedLocks } from '../ble/index';
-import { SmartConfigStandIn, simBridgeUrl } from './smartconfig_stand_in';
+import { SIMULATED_SETUP, SmartConfigStandIn, simBridgeUrl } from './smartconfig_stand_in';
 
 /** The arguments exactly as the native side reads them; an absent value is null. */
 export interface SmartConfigArgs {
@@ -52,7 +51,7 @@ export function setSmartConfigTransport(next: SmartConfigTransport | null): void
 function current(): SmartConfigTransport {
   if (transport) return transport;
   // Local and test builds in a browser reach the simulated setup-mode device.
-  transport = !Capacitor.isNativePlatform() && usesSimulatedLocks() ? new SmartConfigStandIn(simBridgeUrl()) : new PluginTransport();
+  transport = SIMULATED_SETUP && !Capacitor.isNativePlatform() ? new SmartConfigStandIn(simBridgeUrl()) : new PluginTransport();
   return transport;
 }
 

@@ -1,7 +1,6 @@
 // Stand-in of the provisioning channel for the browser and the tests: hands the three values to
 // the simulated Wi-Fi lock in setup mode over the simulator's lock bridge, and answers as that
 // device does (its identifier, nothing, or never). It sends nothing of the login, logs nothing.
-import { DEFAULT_LOCK_BRIDGE_URL } from '../ble/index';
 import type { SmartConfigArgs, SmartConfigTransport } from './smartconfig_channel';
 
 export class SmartConfigStandIn implements SmartConfigTransport {
@@ -30,6 +29,12 @@ export class SmartConfigStandIn implements SmartConfigTransport {
   }
 }
 
+/**
+ * True in the local and test builds only. Written with the settings' full names, so that any
+ * other build drops the stand-in and the simulator's address altogether.
+ */
+export const SIMULATED_SETUP = import.meta.env.VITE_BUILD_ENV === 'local' || import.meta.env.VITE_BUILD_ENV === 'test' || !import.meta.env.VITE_BUILD_ENV;
+
 export function simBridgeUrl(): string {
-  return String(import.meta.env.VITE_BLE_BRIDGE_URL ?? '') || DEFAULT_LOCK_BRIDGE_URL;
+  return SIMULATED_SETUP ? String(import.meta.env.VITE_BLE_BRIDGE_URL ?? '') || 'ws://127.0.0.1:22005' : '';
 }
