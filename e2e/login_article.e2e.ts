@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openLogin, openRoutes, pushRoute, resetSim } from './login_support';
+import { openLogin, openRoutes, pushRoute, resetSim, simControl } from './login_support';
 
 test.beforeEach(async ({ page }) => {
   await resetSim(page);
@@ -34,4 +34,14 @@ test('an article type without articles leaves a blank page and no toast', async 
   await expect(page.locator('.about-page .x-app-bar-title')).toHaveText('');
   await expect(page.locator('.about-page .about-view-html')).toHaveText('');
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('an article that fails to load keeps its title bar and back arrow, and shows the empty view under the toast', async ({ page }) => {
+  await openLogin(page);
+  await simControl(page, 'POST', '/faults', { path: '/artcile/getArticleByType', kind: 'http500', times: 1 });
+  await pushRoute(page, '/mine/article_page?returnParams=yh');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.locator('.about-page .x-no-data')).toBeVisible();
+  await page.locator('.about-page .x-app-bar-back').click();
+  await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
 });

@@ -9,6 +9,8 @@ import { AboutPresenter } from '../../presenter/about_presenter';
 import type { AboutContractView } from '../../contract/about_contract';
 import type { AboutContentData } from '../../entity/about_content_entity';
 import { AboutView } from './about_view';
+import { NoDataWidget, ViewStyle } from '../../../widgets/no_data_widget';
+import { ViewType } from '../../../common/view_type';
 
 export interface AboutPageProps {
   /** The article type, sent to the cloud unchanged. */
@@ -17,6 +19,8 @@ export interface AboutPageProps {
 
 interface AboutState {
   articles: AboutContentData[];
+  /** The article could not be had: the empty view shows under the toast. */
+  failed: boolean;
 }
 
 export class _AboutPageState
@@ -27,7 +31,7 @@ export class _AboutPageState
 
   constructor(props: AboutPageProps) {
     super(props);
-    this.state = { articles: [] };
+    this.state = { articles: [], failed: false };
   }
 
   createPresenter(): AboutPresenter {
@@ -48,6 +52,7 @@ export class _AboutPageState
 
   override onToast(error: ToastError): void {
     ToastUtils.showLong(error.msg);
+    if (this.state.articles.length === 0) this.setState({ failed: true });
   }
 
   override render(): ReactNode {
@@ -58,7 +63,11 @@ export class _AboutPageState
       <div className="about-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <XAppBar title={title} bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
         <div style={{ flex: 1, minHeight: 0, padding: `${this.setHeight(20)}px ${this.setWidth(30)}px 0` }}>
-          <AboutView content={content} />
+          {this.state.failed && !first ? (
+            <NoDataWidget type={ViewType.NO_DATA} style={ViewStyle.LARGE} />
+          ) : (
+            <AboutView content={content} />
+          )}
         </div>
       </div>
     );

@@ -3,6 +3,7 @@ import { BaseStatelessWidget } from '../../../base/base_stateless_widget';
 import { XScrollView } from '../../../widgets/x_scroll_view';
 import { screenSize } from '../../../utils/design_units';
 import { sanitizeArticleHtml } from './article_html';
+import { onArticleClick } from './article_links';
 
 export interface AboutViewProps {
   content: string;
@@ -20,6 +21,7 @@ export class AboutView extends BaseStatelessWidget<AboutViewProps> {
           <div
             className="about-view-html"
             style={{ width: '100%', wordBreak: 'break-word' }}
+            onClick={onArticleClick}
             dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(this.props.content) }}
           />
         </XScrollView>
