@@ -14,6 +14,7 @@ import { MessagePaging } from './message_paging';
 import { FamilyScaffold } from './family_parts';
 import { DARK, GREY } from './home_widgets';
 
+// The cloud gives seconds; the formatter takes milliseconds.
 const TIME = { 'y-m': '-', 'm-d': '-', 'h-m': ':', 'm-s': ':' };
 
 export class _MessageRecordState extends BaseMvpState<MessageContractView, MessagePresenter> implements MessageContractView {
@@ -109,7 +110,7 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                     <span className="message-row-title" style={{ fontWeight: 700, fontSize: setSp(28), color: DARK }}>{shown.rowTitle}</span>
-                    <span style={{ fontSize: setSp(22), color: GREY }}>{dateAndTimeToString(m.createdOn, TIME)}</span>
+                    <span style={{ fontSize: setSp(22), color: GREY }}>{dateAndTimeToString(m.createdOn === null ? null : m.createdOn * 1000, TIME)}</span>
                   </div>
                   <div className="message-row-content" style={{ marginTop: setHeight(10), fontSize: setSp(24), color: GREY, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                     {m.content ?? ''}
