@@ -11,7 +11,6 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { XAppBar } from '../../../widgets/x_app_bar';
-import { XDatePicker } from '../../../widgets/x_date_dialog';
 import { otherSide, showSelFriendDialog } from '../../../widgets/x_selfriend_dialog';
 import { XTextField } from '../../../widgets/x_text_field';
 import type { AddKeylessContractView } from '../../contract/add_keyless_contract';
@@ -127,11 +126,14 @@ export class _AddKeylessPageState
 
   private _pickTime(which: 'start' | 'end'): void {
     const current = parseDateTimeText(which === 'start' ? this._startTime : this._endTime) ?? new Date();
-    XDatePicker(this, current, (picked) =>
-      this.update(() => {
-        if (which === 'start') this._startTime = dateTimeText(picked);
-        else this._endTime = dateTimeText(picked);
-      }),
+    // The date wheel is large: it loads with its first use.
+    void import('../../../widgets/x_date_dialog').then(({ XDatePicker }) =>
+      XDatePicker(this, current, (picked) =>
+        this.update(() => {
+          if (which === 'start') this._startTime = dateTimeText(picked);
+          else this._endTime = dateTimeText(picked);
+        }),
+      ),
     );
   }
 
