@@ -24,15 +24,24 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 500);
+}
+
 export async function main(): Promise<void> {
+  // The advertising screen follows the first frame: its code is fetched from the start.
+  void import('./advertising/page/advertising_page');
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: false, ...refresherDefaults });
-  await lockPortrait();
+  // Not awaited: the plugin's code arrives on its own while the first screens draw.
+  void lockPortrait();
   // The Android system bars (black navigation bar, dark status-bar icons) come from the shell's theme.
   printWrapped(`[SYSTEM]当前运行环境为：${environmentText(BuildEnvironment.instance.getCurrentEnvironment())}`);
   if (Capacitor.getPlatform() === 'web') document.documentElement.classList.add('web-build');
   await MainApp.init();
-  // The lock access object's wiring (central, key service, dialogs) loads beside the first screen.
-  void import('./ble_module/utils/ble_defaults');
+  // The lock access object's wiring (central, key service, dialogs) loads once the first
+  // screens have drawn, so that it does not hold them back.
+  whenIdle(() => void import('./ble_module/utils/ble_defaults'));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MainApp />
