@@ -113,3 +113,18 @@ test('opening the door as the home tab does it: "开锁成功" and the open repo
   await expect(toast(page, '开锁成功')).toBeVisible();
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
 });
+
+test('a lock that stops answering: "蓝牙连接超时" on a detail action, loading closed; the next action works', async ({ page }) => {
+  await openDetail(page);
+  const { bridgeFaults } = await import('./lock_support');
+  await bridgeFaults(page, { mute: true });
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(inputDialog(page)).toHaveCount(0);
+  await bridgeFaults(page, {});
+  await page.waitForTimeout(3100); // the shared tap guard
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await answerInput(page, '123456');
+  await expect(page.locator('.ble-open-record-page .open-record-row')).toHaveCount(13);
+});

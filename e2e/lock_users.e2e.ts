@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toast } from './login_support';
+import { simControl, toast } from './login_support';
 import { answerInput, backFrom, bridgeFaults, confirmPrompt, lockState, openFromDetail, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -107,5 +107,21 @@ test('a lock that stops answering: "蓝牙连接超时" on a records page, loadi
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await bridgeFaults(page, {});
-  await backFrom(page, '.ble-open-record-page');
+  const content = page.locator('.ble-open-record-page ion-content');
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(rows).toHaveCount(26);
+});
+
+test('open records without the key service\'s users: its message, and the records under default names', async ({ page }) => {
+  await openFromDetail(page, '密码管理'); // connected; the list screen is not needed
+  await expect(names(page, '.password-page')).toHaveCount(3);
+  await simControl(page, 'POST', '/faults', { server: 'key', path: '/anon/deviceinneruser/get_device_inneruser_list.dss', kind: 'http500', times: 1 });
+  await backFrom(page, '.password-page');
+  await page.waitForTimeout(3100); // the shared tap guard
+  await page.locator('.ble-device-detail-page').getByRole('button', { name: '开锁记录' }).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  const rows = page.locator('.ble-open-record-page .open-record-row');
+  await expect(rows).toHaveCount(13);
+  await expect(page.locator('.open-record-name').first()).toContainText('指纹0');
 });
