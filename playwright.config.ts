@@ -19,6 +19,15 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: /ble_phone_central\.e2e\.ts$/ },
+    {
+      // The phone's Bluetooth central on Chromium's Web Bluetooth with an emulated lock.
+      name: 'phone-ble',
+      testMatch: /ble_phone_central\.e2e\.ts$/,
+      use: { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-features=WebBluetooth'] } },
+    },
+  ],
   webServer: {
     command: `node scripts/start.mjs --port ${port} --quiet`,
     url: `http://127.0.0.1:${port}/`,
