@@ -94,6 +94,15 @@ describe('the end of the login (200002)', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the login screen only once the logout is complete, the token already gone', async () => {
+    await logIn();
+    const tokenWhenOpened: string[] = [];
+    navigate.mockImplementation(() => void tokenWhenOpened.push(AccountUtils.refreshToken));
+    XEventBus.fireX(200002);
+    await settle();
+    expect(tokenWhenOpened).toEqual(['']);
+  });
+
   it('registering the navigator again does not double the handling', async () => {
     const second = vi.fn();
     setLoginExpiredNavigator(second);

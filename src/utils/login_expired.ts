@@ -1,7 +1,7 @@
 /**
  * The end of the login (event 200002), handled once for the whole app: the
- * first event logs out and asks the registered navigator to replace the whole
- * navigation stack with "/account/login"; later 200002 events are ignored
+ * first event logs out and, once that is done, asks the registered navigator to
+ * replace the whole navigation stack with "/account/login"; later 200002 events are ignored
  * until a login succeeds and the login code calls `rearmLoginExpired()`.
  *
  * The root registers the navigation with `setLoginExpiredNavigator(fn)`; that
@@ -22,19 +22,24 @@ let _pendingLogout: Promise<boolean> | null = null;
 function _onLoginEnded(): void {
   if (!_armed) return;
   _armed = false;
-  _pendingLogout = AccountUtils.logout().catch((error: unknown) => {
+  const logout = AccountUtils.logout().catch((error: unknown) => {
     LogUtil.e(`logout failed: ${String(error)}`);
     return false;
   });
-  if (_navigator) {
+  _pendingLogout = logout;
+  // The login screen opens once the logout is complete: its first requests must not carry
+  // the ended login's token.
+  void logout.then(() => {
+    if (!_navigator) {
+      LogUtil.e('login ended, but no navigator is registered');
+      return;
+    }
     try {
       _navigator(LOGIN_ROUTE);
     } catch (error) {
       LogUtil.e(`navigation to the login screen failed: ${String(error)}`);
     }
-  } else {
-    LogUtil.e('login ended, but no navigator is registered');
-  }
+  });
 }
 
 /** Starts handling 200002 on the app bus (once; later calls do nothing). */

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, SIM_CLOUD, field, openLogin, openRoutes, pushRoute, resetSim, simControl, smsLogin, toast } from './login_support';
+
+test.beforeEach(async ({ page }) => {
+  await resetSim(page);
+});
+
+interface Recorded {
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+async function recorded(page: Page): Promise<Recorded[]> {
+  const response = await page.request.get(`${SIM_CLOUD}/__sim/requests?server=cloud`);
+  return ((await response.json()) as { requests: Recorded[] }).requests;
+}
+
+const endings: { name: string; endingPath: string; end: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the cloud ends the login',
+    endingPath: '/artcile/getArticleByType',
+    end: async (page) => {
+      await simControl(page, 'POST', '/faults', { path: '/artcile/getArticleByType', kind: 'code201002', times: 1 });
+      await pushRoute(page, '/mine/article_page?returnParams=yh');
+    },
+  },
+  {
+    name: 'a password change',
+    endingPath: '/customer/editPassword',
+    end: async (page) => {
+      await pushRoute(page, '/account/edit_password');
+      await field(page, '_mobile').fill(DEMO.mobile);
+      await page.locator('.edit-send-code').click();
+      await expect(toast(page, '发送成功')).toBeVisible();
+      await field(page, '_code').fill(DEMO.smsCode);
+      await field(page, '_newPassword').fill('New12345');
+      await field(page, '_newPassword2').fill('New12345');
+      await page.locator('.edit-confirm').click();
+    },
+  },
+];
+
+for (const { name, endingPath, end } of endings) {
+  test(`after ${name}, no request carries the ended login's token`, async ({ page }) => {
+    await openLogin(page);
+    await smsLogin(page);
+    await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
+    await end(page);
+    await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
+    // The login screen's own first request has arrived.
+    await expect
+      .poll(async () => {
+        const all = await recorded(page);
+        const ended = all.map((r) => r.path).lastIndexOf(endingPath);
+        return ended >= 0 && all.slice(ended + 1).some((r) => r.path === '/appSetting/getAppSetting');
+      })
+      .toBe(true);
+    const all = await recorded(page);
+    const ended = all.map((r) => r.path).lastIndexOf(endingPath);
+    expect(all[ended].headers.authorization, 'the ending request itself was authorised').toBeTruthy();
+    expect(all.slice(ended + 1).filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
+  });
+}
