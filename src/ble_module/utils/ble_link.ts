@@ -2,12 +2,14 @@
 // of the candidate, the connect with its guard and retries, service discovery and the
 // notifications joined into frames, and the one write queue per link.
 import type { AdapterState, BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
-import { LOCK_SERVICE_DATA_KEY, NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
+import { NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
+import { AdapterCheck } from './adapter_check';
 import { blePrint } from './ble_log';
 import { Ab2hex, bleDataGenerate } from './command';
-import { clearSessionValues, deviceInfo, resetLockValues, sameLockId } from './deviceInfo';
+import { clearSessionValues, deviceInfo, resetLockValues } from './deviceInfo';
 import { RESULT_TIMEOUT, sleep, type Link, type LockCore } from './lock_core';
 import { ReportAssembler } from './report_assembler';
+import { chooseCandidate } from './scan_match';
 
 const COUNTDOWN = 30;
 const SCAN_ROUND_MS = 4000;
@@ -34,14 +36,13 @@ export class BleLink {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stateSubscription: Unsubscribe | null = null;
   private notifySubscription: Unsubscribe | null = null;
-  private adapterSubscription: Unsubscribe | null = null;
-  private adapterState: 'on' | 'off' | null = null;
-  private adapterWaiter: ((s: 'on' | 'off') => void) | null = null;
+  private readonly adapter: AdapterCheck;
   private readonly linkLostListeners = new Set<() => void>();
   private readonly assembler: ReportAssembler;
 
   constructor(private readonly core: LockCore) {
     this.assembler = new ReportAssembler((frame) => core.dispatch.notifyListener(frame));
+    this.adapter = new AdapterCheck(() => this.central);
   }
 
   private get central(): BleCentral {
@@ -52,34 +53,9 @@ export class BleLink {
     return this.core.requests;
   }
 
-  /**
-   * Calls `act` with the state a new request meets: asked afresh of a central that can tell
-   * (so a permission granted meanwhile counts), else the adapter's state, now when it is
-   * known or once it is reported.
-   */
+  /** Calls `act` with the state a new request meets (adapter_check). */
   whenAdapter(act: (state: AdapterState) => void): void {
-    const central = this.central;
-    if (central.prepare) {
-      central.prepare().then(act, (e: unknown) => {
-        blePrint('adapter check failed: ', e);
-        act('off');
-      });
-      return;
-    }
-    this.ensureAdapterListener();
-    if (this.adapterState) act(this.adapterState);
-    else this.adapterWaiter = act;
-  }
-
-  private ensureAdapterListener(): void {
-    if (this.adapterSubscription) return;
-    this.adapterSubscription = this.central.onAdapterState((s) => {
-      if (s !== 'on' && s !== 'off') return;
-      this.adapterState = s;
-      const waiter = this.adapterWaiter;
-      this.adapterWaiter = null;
-      waiter?.(s);
-    });
+    this.adapter.whenAdapter(act);
   }
 
   /** Called whenever an established link is lost or closed. */
@@ -122,28 +98,7 @@ export class BleLink {
 
   private async onScanResults(round: number, results: BleScanResult[]): Promise<void> {
     if (round !== this.scanRound) return;
-    let candidate: BleScanResult | null = null;
-    for (const r of results) {
-      if (!r.name || this.seenNames.includes(r.name)) continue;
-      this.seenNames.push(r.name);
-      blePrint('---------------------- ', r.name, ' found! ', this.seenNames);
-      const up = r.name.toUpperCase();
-      const prefix = up.startsWith('NXP ') ? 4 : up.startsWith('QUINTIC ') ? 8 : 0;
-      // A name too short to carry an identifier is no lock of ours.
-      if (prefix === 0 || r.name.length < prefix + 8) continue;
-      deviceInfo.dID = r.name.slice(-8);
-      if (deviceInfo.smac && !sameLockId(deviceInfo.dID, deviceInfo.smac)) {
-        // Keep looking: the wanted lock may come later in the same list.
-        this.requests.setLoadText('非选择设备');
-        continue;
-      }
-      if (!hasLockServiceData(r)) {
-        blePrint('no 0201 service data: ', r.name);
-        continue;
-      }
-      candidate = r;
-      break;
-    }
+    const candidate = chooseCandidate(results, this.seenNames, (t) => this.requests.setLoadText(t));
     if (!candidate || this.connectStage > 0) return;
     this.connectStage = 1;
     await this.ScanStop();
@@ -436,17 +391,9 @@ export class BleLink {
     this.clearScanTimer();
     this.clearGuard();
     if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.adapterSubscription?.();
+    this.adapter.dispose();
     this.stateSubscription?.();
     this.notifySubscription?.();
     this.assembler.reset();
   }
-}
-
-/** The first service-data key names the lock service: "0201", or in 128-bit form at 4..7. */
-function hasLockServiceData(r: BleScanResult): boolean {
-  const key = Object.keys(r.serviceData)[0];
-  if (!key) return false;
-  const short = key.length >= 8 ? key.slice(4, 8) : key;
-  return short.toUpperCase() === LOCK_SERVICE_DATA_KEY;
 }
