@@ -38,6 +38,7 @@ export default mergeConfig(
               '@capacitor/core',
               '@capacitor/app',
               '@capacitor/camera',
+              '@capacitor/clipboard',
               '@capacitor/network',
               '@capacitor/preferences',
               '@capacitor/screen-orientation',
