@@ -1,21 +1,31 @@
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 5174);
+// Each worker runs its own simulator, app dev server and browser (e2e/world.ts), so the
+// flows run side by side; half the cores leaves room for the servers. E2E_WORKERS overrides.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(cpus().length / 2));
+
+// Workers load this file again and inherit the environment: one output folder per run,
+// so two runs side by side never clear each other's.
+process.env.E2E_RUN_ID ||= String(process.pid);
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   testMatch: /.*\.e2e\.ts$/,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
+  // Servers and browsers of all workers share the machine: a step may wait longer than alone.
+  expect: { timeout: 10_000 },
+  globalSetup: './e2e/setup.ts',
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },
@@ -28,10 +38,4 @@ export default defineConfig({
       use: { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-features=WebBluetooth'] } },
     },
   ],
-  webServer: {
-    command: `node scripts/start.mjs --port ${port} --quiet`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

@@ -52,6 +52,8 @@ export default mergeConfig(
               'vitest-browser-react',
             ],
           },
+          // The next free port when the default one is taken: two runs on one machine side by side.
+          server: { strictPort: false },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './world';
 
 // The web build keeps preferences where @capacitor/preferences puts them: localStorage.
 const LOGIN_FLAG = 'CapacitorStorage.account_is_user_login';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './world';
 import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, requestsTo, resetSim, simControl, toast } from './login_support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './world';
 import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, resetSim, simControl, smsLogin } from './login_support';
 
 test.beforeEach(async ({ page }) => {

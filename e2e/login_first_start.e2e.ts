@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './world';
 import { DEMO, checkAgreement, dialog, expectMainTabsAlone, field, loginPage, openRoutes, resetSim } from './login_support';
 
 test.beforeEach(async ({ page }) => {

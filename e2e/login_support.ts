@@ -1,8 +1,10 @@
 // Shared steps of the login flows: the simulator's control interface, the WeChat
-// stand-in's script, and the screens' controls.
-import { expect, type Locator, type Page } from '@playwright/test';
+// stand-in's script, and the screens' controls. SIM_CLOUD is the current worker's
+// simulator (see world.ts); flows take `test` and `expect` from here or from world.ts.
+import type { Locator, Page } from '@playwright/test';
+import { expect, SIM_CLOUD } from './world';
 
-export const SIM_CLOUD = process.env.SIM_CLOUD_URL ?? 'http://127.0.0.1:22001';
+export { test, expect, SIM_CLOUD, SIM_KEY, type World } from './world';
 export const DEMO = { mobile: '13800138000', account: 'demo', password: 'Demo1234', smsCode: '123456' };
 
 export async function simControl(page: Page, method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
