@@ -1,5 +1,5 @@
 // The device detail screen and the screens behind it, against the simulators.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './world';
 import { openLogin, openRoutes, pushRoute, requestsTo, resetSim, smsLogin, toast } from './login_support';
 import { atMain, card, collectLogs, openDevices, prompt } from './device_support';
 

@@ -1,5 +1,5 @@
 // The device-management list against the simulators: cards, search, filter, removal, opening locks.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, cardNames, collectLogs, openDevices, prompt } from './device_support';
 

@@ -1,5 +1,6 @@
 // The home tab against the simulators: families, rooms, tiles, lock opening and remote unlock.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './world';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 
 test.use({ viewport: { width: 375, height: 812 } });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { confirmPrompt, lockState, loggedIn, promptDialog, setCurrentRoom, setLock } from './lock_support';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
 import { DETAIL, answerInput, confirmPrompt, inApp, inputDialog, lockState, loggedIn, promptDialog } from './lock_support';
 
