@@ -1,5 +1,5 @@
 import { cpus } from 'node:os';
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices } from 'playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 // Each worker runs its own simulator, app dev server and browser (e2e/world.ts), so the

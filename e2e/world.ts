@@ -2,9 +2,11 @@
 // bridge) and an app dev server built against it, all on free ports, so workers run side
 // by side and two runs on one machine never meet. Every test starts on fresh seed data.
 //
-// Flows import `test` and `expect` from here (or from login_support.ts); the `world`
+// tsconfig.json maps "@playwright/test" to this file, so every flow gets this `test`
+// whichever of the two it imports; Playwright itself is "playwright/test". The `world`
 // fixture gives the addresses, and SIM_CLOUD / SIM_KEY follow the worker's simulator.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect } from 'playwright/test';
+export * from 'playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
