@@ -197,10 +197,13 @@ export class FakeBleClient implements BleClientLike {
     this.q(async () => {
       const deviceId = this.simId(id);
       if (this.dropped.has(deviceId)) return never<void>();
-      await this.port.write(deviceId, c, new Uint8Array(v.buffer, v.byteOffset, v.byteLength)).catch(() => {
-        // The link went while the write was out: it never settles.
-        return never<void>();
-      });
+      const sent = await this.port.write(deviceId, c, new Uint8Array(v.buffer, v.byteOffset, v.byteLength)).then(
+        () => true,
+        () => false,
+      );
+      // A write during which the link went never settles.
+      await new Promise((r) => setTimeout(r, 0));
+      if (!sent || this.dropped.has(deviceId)) return never<void>();
     });
 
   startNotifications = (id: string, _s: string, c: string, cb: (v: DataView) => void): Promise<void> =>
