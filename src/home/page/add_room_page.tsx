@@ -11,7 +11,7 @@ import type { RoomManageContract } from '../contract/room_manage_contract';
 import { RoomPresenter } from '../presenter/room_presenter';
 import { NO_ROOM_NAME } from './family_forms';
 import { FamilyScaffold, PillButton, card, labelStyle, rowStyle } from './family_parts';
-import { DARK } from './home_widgets';
+import { DARK } from './home_colors';
 import type { RoomScreenProps } from './room_manage_page';
 
 export const SUGGESTED_ROOMS = ['主卧', '次卧', '客厅', '餐厅', '卫生间', '厨房'] as const;

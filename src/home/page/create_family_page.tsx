@@ -17,7 +17,7 @@ import { FamilyPresenter } from '../presenter/family_presenter';
 import { loadPickerItems } from './address_picking';
 import { OFFERED_ROOMS, checkCreateFamily } from './family_forms';
 import { FamilyScaffold, PillButton, card, dividerStyle, labelStyle, rowStyle } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 
 /** One offered room. */
 export class Model {

@@ -13,7 +13,7 @@ import type { EditRoomContract } from '../contract/edit_room_contract';
 import type { RoomListData } from '../entity/room_list_entity';
 import { EditRoomPresenter } from '../presenter/edit_room_presenter';
 import { FamilyScaffold } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 import type { RoomScreenProps } from './room_manage_page';
 
 /**

@@ -18,7 +18,7 @@ import { FamilyDetailPresenter } from '../presenter/family_detail_presenter';
 import { loadPickerItems } from './address_picking';
 import { FamilyDetailForm } from './family_forms';
 import { Chevron, FamilyScaffold, PillButton, card, dividerStyle, labelStyle, rowStyle } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 
 export interface FamilyDetailProps {
   familyId: number | undefined;

@@ -9,7 +9,7 @@ import type { FamilyContractView } from '../contract/family_contract';
 import type { HomeListData } from '../entity/home_list_entity';
 import { FamilyPresenter } from '../presenter/family_presenter';
 import { Chevron, FamilyScaffold, card } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 
 /** "3个房间  |  5个设备"; a missing count reads 0. */
 export function familyCounts(family: HomeListData): string {

@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { NavigatorUtils } from '../../routers/navigator_urils';
-import { ACCENT, DARK, GREY, PAGE_GREY } from './home_widgets';
+import { ACCENT, DARK, GREY, PAGE_GREY } from './home_colors';
 
 /** A page of these screens: white title bar whose back returns "", grey body. */
 export function FamilyScaffold(props: { title: string; className: string; children: ReactNode; bottom?: ReactNode; context: unknown }) {

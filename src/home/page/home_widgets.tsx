@@ -10,10 +10,9 @@ import type { BannerListData } from '../entity/banner_list_entity';
 import type { HomeListData } from '../entity/home_list_entity';
 import type { HomeInfoDataRoomList } from '../entity/home_info_entity';
 
-export const ACCENT = '#FFBA00';
-export const DARK = '#333333';
-export const GREY = '#999999';
-export const PAGE_GREY = '#F7F7F7';
+import { ACCENT, DARK, GREY } from './home_colors';
+
+export { ACCENT, DARK, GREY, PAGE_GREY } from './home_colors';
 const ONLINE = '#05E669';
 const PALE = '#FFF8E5';
 

@@ -12,7 +12,7 @@ import type { MessageInfoEntityData } from '../entity/message_info_entity';
 import { MessagePresenter } from '../presenter/message_presenter';
 import { MessagePaging } from './message_paging';
 import { FamilyScaffold } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 
 // The cloud gives seconds; the formatter takes milliseconds.
 const TIME = { 'y-m': '-', 'm-d': '-', 'h-m': ':', 'm-s': ':' };

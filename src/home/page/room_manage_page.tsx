@@ -8,7 +8,7 @@ import type { RoomManageContract } from '../contract/room_manage_contract';
 import type { RoomListData } from '../entity/room_list_entity';
 import { RoomPresenter } from '../presenter/room_presenter';
 import { Chevron, FamilyScaffold, card } from './family_parts';
-import { DARK, GREY } from './home_widgets';
+import { DARK, GREY } from './home_colors';
 
 export interface RoomScreenProps {
   familyId: number | undefined;
