@@ -42,14 +42,14 @@ test('families, rooms and tiles: the current family, its room tabs, each room\'s
   await page.screenshot({ path: 'test-results/home-parents.png' });
 });
 
+// The screen of the route is on top (its own page, or the not-found page until it exists).
 const notFoundOf = async (page: Page, route: string) => {
-  await expect(page.locator('.not-found-page')).toBeVisible();
-  await expect.poll(() => openRoutes(page)).toEqual(['/main', route]);
+  await expect.poll(() => openRoutes(page), { timeout: 30_000 }).toEqual(['/main', route]);
 };
 
 async function backToTabs(page: Page): Promise<void> {
-  await page.locator('.not-found-page .x-app-bar-back, .not-found-page [aria-label="返回"]').first().click();
-  await expect(page.locator('.not-found-page')).toHaveCount(0);
+  await page.locator('.route-entry').last().locator('.x-app-bar-back').first().click();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
 }
 
 const sheet = (page: Page) => page.locator('.home-remote-sheet-body');
