@@ -92,3 +92,30 @@ test('a card without scenes is removed by the cloud; a refused removal shows its
   await expect(card(page, '床头灯')).toHaveCount(1);
   void pushRoute;
 });
+
+test('Bluetooth lock: a wrong password, the right one opens and is reported; a second tap within 3 s does nothing; the card opens its detail', async ({ page }) => {
+  test.setTimeout(120_000);
+  await atMain(page);
+  await openDevices(page);
+  const sheet = page.locator('.device-unlock-sheet-body');
+  const front = card(page, '前门');
+  await front.locator('.device-card-open').click();
+  await front.locator('.device-card-open').click();
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  expect(await requestsTo(page, '/consumerDevice/customerDeviceInfo')).toHaveLength(1);
+  await sheet.locator('input').fill('000000');
+  await sheet.locator('.device-unlock-confirm').click();
+  await expect(toast(page, '密码错误')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(3100);
+  await front.locator('.device-card-open').click();
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet.locator('input')).toHaveValue('');
+  await sheet.locator('input').fill('123456');
+  await sheet.locator('.device-unlock-confirm').click();
+  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
+  await page.waitForTimeout(3100);
+  await front.locator('.device-card-name').click();
+  await expect.poll(() => openRoutes(page), { timeout: 30_000 }).toEqual(['/main', '/deviceManage', '/ble_module/ble_device_detail?deviceId=5001&id=9001']);
+});

@@ -74,15 +74,17 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
       ToastUtils.showLong('验证码发送失败，请重试');
       return;
     }
-    this.setState({ canRequest: false, countdown: 60 });
+    // Counted here, not from the drawn state, which may not have caught up with every tick.
+    let left = 60;
+    this.setState({ canRequest: false, countdown: left });
     this.cancelTimer(this._timer);
     this._timer = this.setPeriodic(() => {
-      const next = this.state.countdown - 1;
-      if (next < 1) {
+      left -= 1;
+      if (left < 1) {
         this.cancelTimer(this._timer);
         this._timer = null;
         this.setState({ canRequest: true, countdown: 60 });
-      } else this.setState({ countdown: next });
+      } else this.setState({ countdown: left });
     }, 1000);
   }
 

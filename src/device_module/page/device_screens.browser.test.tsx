@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AccountUtils } from '../../utils/account_utils';
+import { FirstClassifyData } from '../../home/entity/first_classify_entity';
+import { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/consume_devices_entity';
+import { KeyManageData } from '../entity/key_manage_entity';
+import { FriendListData, FriendListDataRecords } from '../../friend_module/entity/friend_list_entity';
+import { LockRecordData, LockRecordDataLogList } from '../entity/lock_record_entity';
+import { DevicePresenter } from '../presenter/device_list_presenter';
+import { DeviceTransferPresenter, KeyManagePresenter, LockRecordPresenter } from '../presenter/sub_screen_presenters';
+import { DeviceList } from './device_list_page';
+import { DeviceTransfer } from './device_transfer_page';
+import { KeyManage } from './key_manage_page';
+import { LockRecord } from './lock_record_page';
+
+const commit = () =>
+  new Promise<void>((resolve) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => resolve();
+    c.port2.postMessage(0);
+  });
+const tick = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+  await commit();
+  await commit();
+};
+const q = <E extends Element = HTMLElement>(css: string) => document.querySelector<E>(css);
+const all = (css: string) => [...document.querySelectorAll<HTMLElement>(css)];
+
+function stub<T extends object>(proto: T, names: (keyof T)[]): Record<string, unknown[][]> {
+  const calls: Record<string, unknown[][]> = {};
+  for (const n of names) {
+    calls[n as string] = [];
+    vi.spyOn(proto, n as never).mockImplementation(((...args: unknown[]) => {
+      calls[n as string].push(args);
+      return Promise.resolve();
+    }) as never);
+  }
+  return calls;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+});
+
+describe('device list', () => {
+  let calls: Record<string, unknown[][]>;
+  let list: InstanceType<typeof DeviceList>;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices', 'remoteUnlock', 'remoteResult']);
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+  });
+
+  it('an accepted unlock polls once a second, 20 times, ends silently, and a new one polls 20 again', async () => {
+    list.remoteUnlockSuccess(true, 5002);
+    await tick(25_000);
+    expect(calls.remoteResult).toHaveLength(20);
+    expect(calls.remoteResult.every((a) => a[0] === 5002)).toBe(true);
+    list.remoteUnlockSuccess(true, 5002);
+    await tick(2000);
+    expect(calls.remoteResult).toHaveLength(22);
+    // A result ends the poll at once.
+    list.remoteResultSuccess('开锁成功');
+    await tick(10_000);
+    expect(calls.remoteResult).toHaveLength(22);
+  });
+
+  it('the drawer: a choice sends nothing, "确定" the category and an empty name, "重置" none', async () => {
+    const classify = (id: number, name: string) => Object.assign(new FirstClassifyData(), { id, name });
+    list.getProductGroupSuccess([classify(1, '智能门锁'), classify(2, '照明')]);
+    const rec = Object.assign(new ConsumeDevicesDataRecords(), { id: 9003, device: 5003, deviceName: '智能灯', customerDeviceName: '床头灯', classifyName: '智能灯', deviceStatus: '离线' });
+    list.getConsumeDevicesSuccess(Object.assign(new ConsumeDevicesData(), { records: [rec] }));
+    await tick(0);
+    const before = calls.getConsumeDevices.length;
+    q<HTMLButtonElement>('.device-filter-open')!.click();
+    await tick(0);
+    all('.device-classify')[1].click();
+    await tick(0);
+    expect(q('.device-classify.selected')!.textContent).toBe('照明');
+    expect(calls.getConsumeDevices).toHaveLength(before);
+    q<HTMLButtonElement>('.device-filter-confirm')!.click();
+    await tick(0);
+    expect(calls.getConsumeDevices.at(-1)).toEqual(['', 2]);
+    expect(q('.device-filter-drawer')).toBeNull();
+    q<HTMLButtonElement>('.device-filter-open')!.click();
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-reset')!.click();
+    await tick(0);
+    expect(calls.getConsumeDevices.at(-1)).toEqual(['', null]);
+    expect(q('.device-classify.selected')).toBeNull();
+  });
+});
+
+describe('transfer countdown', () => {
+  it('"重新获取（60）" after a sent code, counting down, then "发送验证码" again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    stub(DeviceTransferPresenter.prototype, ['friendList', 'sendCode', 'deviceTransfer']);
+    let screen!: InstanceType<typeof DeviceTransfer>;
+    await render(<DeviceTransfer deviceId={5003} ref={(s: InstanceType<typeof DeviceTransfer> | null) => void (s && (screen = s))} />);
+    screen.sendCodeSuccess(true);
+    await tick(0);
+    expect(q('.transfer-send')!.textContent).toBe('重新获取（60）');
+    await tick(1000);
+    expect(q('.transfer-send')!.textContent).toBe('重新获取（59）');
+    await tick(58_000);
+    expect(q('.transfer-send')!.textContent).toBe('重新获取（1）');
+    await tick(1000);
+    expect(q('.transfer-send')!.textContent).toBe('发送验证码');
+  });
+});
+
+describe('records', () => {
+  it('a bind reloads from page 1 a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    let screen!: InstanceType<typeof LockRecord>;
+    await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
+    await tick(0);
+    const day = (i: number) => Object.assign(new LockRecordData(), { createdOn: String(i * 86_400_000), logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104', seqNum: `${i}` })] });
+    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), 1);
+    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(10 + i)), 2);
+    await tick(0);
+    expect(all('.lock-record-day')).toHaveLength(13);
+    const asked = calls.getLockRecord.length;
+    screen.bindCustomerSuccess();
+    await tick(999);
+    expect(calls.getLockRecord).toHaveLength(asked);
+    await tick(1);
+    expect(calls.getLockRecord.at(-1)).toEqual([5002, 1]);
+  });
+});
+
+describe('key card', () => {
+  it('duress mark, the holder by the friends, "未绑定" and "绑定" only for an unbound key', async () => {
+    AccountUtils.currentId = 10001;
+    stub(KeyManagePresenter.prototype, ['getFriendList', 'getKeyList', 'deleteKey', 'bindCustomer']);
+    let screen!: InstanceType<typeof KeyManage>;
+    await render(<KeyManage deviceId={5002} ref={(s: InstanceType<typeof KeyManage> | null) => void (s && (screen = s))} />);
+    const key = (f: Partial<KeyManageData>) => Object.assign(new KeyManageData(), { createdOn: '0', seqNum: '00', typeName: '指纹' }, f);
+    screen.getKeyListSuccess([key({ id: 1, bindCustomer: 10002, ifHijack: true }), key({ id: 2 }), key({ id: 3, bindCustomer: 10003, bindCustomerName: '' })]);
+    await commit();
+    await commit();
+    expect(all('.key-card .key-holder').map((e) => e.textContent)).toEqual(['', '']);
+    // Names fill in when the friends arrive.
+    const rel = Object.assign(new FriendListDataRecords(), { customerId: 10001, friendId: 10002, nickname: '林小屿' });
+    const rel2 = Object.assign(new FriendListDataRecords(), { customerId: 10003, friendId: 10001, fromNickName: null, fromPhone: '13800138002' });
+    screen.getFriendListSuccess(Object.assign(new FriendListData(), { records: [rel, rel2] }));
+    await commit();
+    await commit();
+    const cards = all('.key-card');
+    expect(cards.map((c) => c.querySelector('.key-holder')?.textContent ?? c.querySelector('.key-unbound')?.textContent)).toEqual(['林小屿', '未绑定', '13800138002']);
+    expect(cards.map((c) => c.querySelector('.key-hijack') !== null)).toEqual([true, false, false]);
+    expect(cards.map((c) => c.querySelector('.key-bind') !== null)).toEqual([false, true, false]);
+    expect(cards[0].querySelector('.key-time')!.textContent).toMatch(/^19(69|70)-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});
