@@ -150,7 +150,7 @@ test('the lamp refuses remote unlock; a banner opens its article; failures keep 
   await expect.poll(() => openRoutes(page)).toEqual(['/main', '/mine/article_page?returnParams=yh']);
 });
 
-test('a failing family list shows the client\'s message; a slow device list "连接超时！" with the tiles kept', async ({ page }) => {
+test('a failing family list shows the client\'s message; a slow refresh of the grid "连接超时！" with the tiles kept', async ({ page }) => {
   await resetSim(page);
   await simControl(page, 'POST', '/faults', { path: '/family/familyList', kind: 'http500', times: 1 });
   await openLogin(page);
@@ -162,7 +162,19 @@ test('a failing family list shows the client\'s message; a slow device list "连
   await page.locator('.main-tab-button').nth(0).click();
   await expect(tile(page, '前门')).toBeVisible();
   await simControl(page, 'POST', '/faults', { path: '/consumerDevice/getRoomDeviceList', kind: 'slow', delayMs: 20_000, times: 1 });
-  await page.locator('.home-room-tabs [role=tab]', { hasText: '客厅' }).click();
+  await simControl(page, 'DELETE', '/requests');
+  // Pull the grid down to refresh it.
+  const box = (await page.locator('.home-device-grid').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) {
+    await page.mouse.move(x, box.y + 20 + i * 12);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await expect.poll(async () => (await requestsTo(page, '/consumerDevice/getRoomDeviceList')).length).toBe(1);
+  await expect(tile(page, '前门')).toBeVisible();
   await expect(toast(page, '连接超时！')).toBeVisible({ timeout: 20_000 });
   await expect(tile(page, '前门')).toBeVisible();
 });
