@@ -129,3 +129,26 @@ test('a lock that stops answering: "蓝牙连接超时" on a detail action, load
   await answerInput(page, '123456');
   await expect(page.locator('.ble-open-record-page .open-record-row')).toHaveCount(13);
 });
+
+test('always-open: the switch follows this lock, a change goes to the lock, one not carried out returns', async ({ page }) => {
+  await openDetail(page);
+  const { lockState } = await import('./lock_support');
+  const sw = detail(page).locator('.detail-always-open');
+  await detail(page).getByRole('button', { name: '密码管理' }).click();
+  await answerInput(page, '123456');
+  await page.locator('.password-page .x-app-bar button').first().click();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(3100); // the shared tap guard
+  await sw.click();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await lockState(page)).lock.alwaysOpen).toBe(0);
+  // with the link closed the next change asks the password; cancelled, the switch shows the lock's state
+  await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); await BleUtils.instance.close();`);
+  await page.waitForTimeout(3100);
+  await sw.click();
+  await expect(inputDialog(page)).toContainText('请输入管理密码');
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await inputDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  expect((await lockState(page)).lock.alwaysOpen).toBe(0);
+});
