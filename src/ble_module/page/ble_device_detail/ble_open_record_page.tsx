@@ -77,15 +77,11 @@ export class _BleOpenRecordPageState
   }
 
   override initState(): void {
-    this._pager = new OpenRecordPager(BleUtils.instance, (text, beanlist) => this._onPage(text, beanlist));
+    // One pager for the screen's life: a screen mounted again goes on from the page it reached.
+    this._pager ??= new OpenRecordPager(BleUtils.instance, (text, beanlist) => this._onPage(text, beanlist));
     super.initState();
     if (!this._started) void this.GetDeviceUser();
     this._started = true;
-  }
-
-  override dispose(): void {
-    this._pager = null;
-    super.dispose();
   }
 
   /** The key service's lock users name the records; without them the records still come, under default names. */
