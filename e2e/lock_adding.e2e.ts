@@ -25,7 +25,7 @@ async function setFirstPassword(page: Page): Promise<void> {
 const bindingOfFreshLock = async (page: Page) =>
   (await requestsTo(page, '/device/bindCustomerDeviceByQRcode')).map((r) => r.body);
 
-test('a fresh lock: confirmed by its number, given its administrator password, bound to the room', async ({ page }) => {
+test('a fresh lock: confirmed by its number, given its administrator password, bound to the room', async ({ page, world }) => {
   await wakeUp(page, { demo: false, fresh: true });
   await expect(page.locator('.wake-up-countdown')).toHaveText(/^\d+ $/);
   await page.screenshot({ path: 'test-results/lock-wake-up.png' });
@@ -38,6 +38,9 @@ test('a fresh lock: confirmed by its number, given its administrator password, b
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
   expect(await bindingOfFreshLock(page)).toEqual([{ deviceId: '5E6F7A8B', room: 11 }]);
   expect((await lockState(page, '5E6F7A8B')).lock.adminPassword).toBe('135790');
+  const state = world.sim.state;
+  const bound = state.bindingsOf(10001).filter((b) => state.deviceOf(b.device)?.deviceId === '5E6F7A8B');
+  expect(bound.map((b) => b.room)).toEqual([11]);
 });
 
 test('a bind that failed once: the retry sends the bind only, no second password command', async ({ page }) => {
