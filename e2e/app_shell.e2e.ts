@@ -1,28 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
-
-// The web build keeps preferences where @capacitor/preferences puts them: localStorage.
-const LOGIN_FLAG = 'CapacitorStorage.account_is_user_login';
-
-async function seedLogin(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem(key, 'true');
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, LOGIN_FLAG);
-}
+import { SIM_CLOUD } from './login_support';
 
 /** The routes whose pages are in the navigator, bottom first. */
 function openRoutes(page: Page) {
   return page.locator('ion-nav > .ion-page .route-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 }
 
+// A stored login with a live token: the tabs ask the cloud, and no reply may end the login.
 async function openMainTabs(page: Page): Promise<void> {
-  await seedLogin(page);
+  const response = await page.request.post(`${SIM_CLOUD}/__sim/login`, { data: {} });
+  const { token } = (await response.json()) as { token: string };
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('CapacitorStorage.account_is_user_login', 'true');
+      sessionStorage.setItem('secure:account_refresh_token', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, token);
   await page.goto('/');
   await expect(page.locator('.main-tab-bar')).toBeVisible();
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  await expect(page.locator('.x-loading-box')).toHaveCount(0);
 }
 
 test('fresh start without a login: first screen, advertising screen, then the login path alone', async ({ page }) => {

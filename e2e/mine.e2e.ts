@@ -113,6 +113,7 @@ test('nickname: the same or a blank name is refused and nothing sent; a new one 
   await page.locator('.edit-nickname-confirm').click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(page.locator('.person-name-row-value')).toHaveText('小屿妈妈');
+  await expect(page.locator('.x-loading-box')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('.mine-name')).toHaveText('小屿妈妈');
 });
