@@ -13,7 +13,8 @@ export function bannerPicture(name: string): Json {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="700" height="200" fill="url(#g)"/>` +
     `<circle cx="600" cy="40" r="90" fill="#FFFFFF" fill-opacity="0.15"/>` +
-    `<text x="48" y="112" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF">${title}</text>` +
+    // Centred, so a page narrower than the picture crops both sides alike.
+    `<text x="350" y="114" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#FFFFFF">${title}</text>` +
     `</svg>`;
   return new RawReply('image/svg+xml', svg) as unknown as Json;
 }
