@@ -10,6 +10,7 @@ import { XTextField } from '../../widgets/x_text_field';
 import type { RoomManageContract } from '../contract/room_manage_contract';
 import { RoomPresenter } from '../presenter/room_presenter';
 import { NO_ROOM_NAME } from './family_forms';
+import { showWhiteToast } from './white_toast';
 import { FamilyScaffold, PillButton, card, labelStyle, rowStyle } from './family_parts';
 import { DARK } from './home_colors';
 import type { RoomScreenProps } from './room_manage_page';
@@ -26,7 +27,7 @@ export class _AddRoomState extends BaseMvpState<RoomManageContract, RoomPresente
 
   addRoomSuccess(): void {
     this._field.clear();
-    ToastUtils.showToast('添加成功', { toastLength: 'long' });
+    showWhiteToast('添加成功', 1000);
     // A screen timer: a screen already left does nothing.
     this.setTimer(() => {
       if (this._closed || !this.mounted) return;

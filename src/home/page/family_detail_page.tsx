@@ -17,6 +17,7 @@ import type { HomeInfoData } from '../entity/home_info_entity';
 import { FamilyDetailPresenter } from '../presenter/family_detail_presenter';
 import { loadPickerItems } from './address_picking';
 import { FamilyDetailForm } from './family_forms';
+import { showWhiteToast } from './white_toast';
 import { Chevron, FamilyScaffold, PillButton, card, dividerStyle, labelStyle, rowStyle } from './family_parts';
 import { DARK, GREY } from './home_colors';
 
@@ -78,7 +79,7 @@ export class _FamilyDetailState extends BaseMvpState<FamilyDetailContract, Famil
 
   deleteFamilySuccess(familyId: number | null): void {
     if (familyId !== null && familyId === AccountUtils.currentFamilyId) AccountUtils.currentFamilyId = null;
-    ToastUtils.showToast('删除成功', { toastLength: 'long' });
+    showWhiteToast('删除成功', 2000);
     this._close();
   }
 
