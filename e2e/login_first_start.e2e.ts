@@ -10,8 +10,9 @@ test('first start: consent, SMS code with countdown, login to the main tabs alon
   const consent = dialog(page);
   await expect(consent).toBeVisible();
   await expect(consent.getByText('本应用尊重并保护所有用户的个人隐私权。')).toBeVisible();
-  // the screen behind waits in account mode
-  await expect(page.locator('.login-form-account')).toBeAttached();
+  // the screen behind is in its real first mode from the start: no jump after consent
+  await expect(page.locator('.login-form-sms')).toBeAttached();
+  await expect(page.locator('.login-form-account')).toHaveCount(0);
 
   // neither the barrier nor back closes it
   await page.mouse.click(10, 10);
@@ -68,7 +69,7 @@ test('refusing the consent leaves a blocking notice with the way back to the dia
   await expect(notice).toBeVisible();
   await expect.poll(() => exits.length).toBe(1);
   // nothing of the screen can be used behind it
-  await expect(page.locator('.login-form-account')).toBeAttached();
+  await expect(page.locator('.login-form-sms')).toBeAttached();
 
   await notice.getByRole('button', { name: '查看并同意' }).click();
   await dialog(page).getByRole('button', { name: '同意并继续' }).click();

@@ -61,7 +61,8 @@ function addLoadingStyle(): void {
   if (_styleAdded) return;
   _styleAdded = true;
   const style = document.createElement('style');
-  style.textContent = '.x-loading-modal{--width:auto;--height:auto;--background:transparent;--box-shadow:none;--backdrop-opacity:0}';
+  // The barrier stays clear; a shadow round the box sets it off from a white screen beneath.
+  style.textContent = `.x-loading-modal{--width:auto;--height:auto;--background:transparent;--backdrop-opacity:0;--border-radius:${dw(10)}px;--box-shadow:0 4px 20px rgba(0,0,0,0.25),0 0 0 1px rgba(0,0,0,0.06)}`;
   document.head.appendChild(style);
 }
 

@@ -67,8 +67,10 @@ export class _LoginPageState
 
   constructor(props: object) {
     super(props);
+    // The SMS-code mode from the first frame, also behind the privacy dialog: the screen
+    // would switch to it at its start anyway, and a jump under the user's eyes helps nobody.
     this.state = {
-      mode: 'account',
+      mode: 'sms',
       agreementChecked: false,
       weChatInstalled: false,
       weChatHidden: true,
@@ -77,7 +79,7 @@ export class _LoginPageState
       consentRefused: false,
       fieldGeneration: 0,
     };
-    this._controllers = this._makeControllers('account');
+    this._controllers = this._makeControllers('sms');
   }
 
   createPresenter(): LoginPresenter {
@@ -137,7 +139,7 @@ export class _LoginPageState
     this._initialised = true;
     void this.hasInstallWeChat();
     this.presenter.getAppSetting();
-    this._switchMode('sms');
+    if (this.state.mode !== 'sms') this._switchMode('sms');
     this._subscribeWeChat();
   }
 

@@ -1,0 +1,157 @@
+// Every fault the simulated cloud offers, on every request a screen here sends: the screen ends
+// with at most one message, its loading box gone, and is usable again (the fault strikes once).
+// Screens of other modules join by adding their requests to `REQUESTS`.
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, resetSim, simControl } from './login_support';
+
+interface Reachable {
+  name: string;
+  path: string;
+  /** Brings the screen to the point where `send` makes the request (the fault is already armed). */
+  prepare(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** A failure the screen tells of with a toast; false for requests whose failure is silent by design. */
+  tells: boolean;
+  /** One of the four login paths, on which "201002" is a failed login and calls no callback. */
+  loginPath?: boolean;
+  /** After the fault: the same action works. */
+  usable(page: Page): Promise<void>;
+}
+
+interface Fault {
+  name: string;
+  spec: Record<string, unknown>;
+}
+
+const FAULTS: Fault[] = [
+  { name: 'HTTP 500', spec: { kind: 'http500' } },
+  { name: 'a page that is no JSON', spec: { kind: 'notJson' } },
+  { name: 'a hang-up', spec: { kind: 'hangup' } },
+  { name: 'an answer after the time-out', spec: { kind: 'slow', delayMs: 4000 } },
+  { name: 'a numeric code', spec: { kind: 'numericCode' } },
+  { name: 'an ended login', spec: { kind: 'code201002' } },
+  { name: 'a reply without data', spec: { kind: 'reply', body: { code: '200', msg: 'ok' } } },
+];
+
+async function accountForm(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: '账号登录' }).click();
+  await field(page, '_account').fill(DEMO.account);
+  await field(page, '_password').fill(DEMO.password);
+  await checkAgreement(page);
+}
+
+async function smsForm(page: Page): Promise<void> {
+  await openLogin(page);
+  await field(page, '_mobile').fill(DEMO.mobile);
+  await page.locator('.login-send-code').click();
+  await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重新发送$/);
+  await field(page, '_code').fill(DEMO.smsCode);
+  await checkAgreement(page);
+}
+
+const REQUESTS: Reachable[] = [
+  {
+    name: 'the app setting',
+    path: '/appSetting/getAppSetting',
+    prepare: async () => undefined,
+    send: (page) => openLogin(page),
+    tells: false,
+    usable: async (page) => {
+      await field(page, '_mobile').fill(DEMO.mobile);
+      await page.locator('.login-send-code').click();
+      await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重新发送$/);
+    },
+  },
+  {
+    name: 'an SMS code',
+    path: '/sms/sendSmsCode',
+    prepare: async (page) => {
+      await openLogin(page);
+      await field(page, '_mobile').fill(DEMO.mobile);
+    },
+    send: (page) => page.locator('.login-send-code').click(),
+    tells: true,
+    usable: async (page) => {
+      await page.locator('.login-send-code').click();
+      await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重新发送$/);
+    },
+  },
+  {
+    name: 'the SMS login',
+    path: '/customer/applicationLoginByMobile',
+    prepare: smsForm,
+    send: (page) => page.locator('.login-button').click(),
+    tells: true,
+    loginPath: true,
+    usable: async (page) => {
+      await page.locator('.login-button').click();
+      await expectMainTabsAlone(page);
+    },
+  },
+  {
+    name: 'the password login',
+    path: '/customer/applicationLoginByAccount',
+    prepare: accountForm,
+    send: (page) => page.locator('.login-button').click(),
+    tells: true,
+    loginPath: true,
+    usable: async (page) => {
+      await page.locator('.login-button').click();
+      await expectMainTabsAlone(page);
+    },
+  },
+  {
+    name: 'an article',
+    path: '/artcile/getArticleByType',
+    prepare: (page) => openLogin(page),
+    send: (page) => pushRoute(page, '/mine/article_page?returnParams=yh'),
+    tells: true,
+    usable: async (page) => {
+      const back = page.locator('.about-page .x-app-bar-back');
+      if ((await back.count()) > 0) await back.click();
+      await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
+      await expect(page.locator('.login-button')).toBeEnabled();
+    },
+  },
+];
+
+test.beforeEach(async ({ page }) => {
+  await resetSim(page);
+});
+
+for (const request of REQUESTS) {
+  for (const fault of FAULTS) {
+    test(`${request.name} × ${fault.name}: one message at most, the loading box gone, the screen usable`, async ({ page }) => {
+      const toasts: string[] = [];
+      await page.exposeFunction('__noteToast', (text: string) => void toasts.push(text));
+      await page.addInitScript(() => {
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes) {
+              if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') {
+                setTimeout(() => (window as unknown as { __noteToast(t: string): void }).__noteToast(String((n as HTMLIonToastElement).message ?? '')), 0);
+              }
+            }
+          }
+        }).observe(document.documentElement, { childList: true, subtree: true });
+      });
+      await request.prepare(page);
+      await simControl(page, 'POST', '/faults', { path: request.path, times: 1, ...fault.spec });
+      await request.send(page);
+      // The request's time-out (3 s to receive) and the slow answer (4 s) both lie within this.
+      await expect.poll(async () => (await page.request.get(`${process.env.SIM_CLOUD_URL ?? 'http://127.0.0.1:22001'}/__sim/requests?path=${encodeURIComponent(request.path)}`).then((r) => r.json()) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
+      await expect(page.locator('.x-loading-box')).toHaveCount(0, { timeout: 8000 });
+      await page.waitForTimeout(fault.spec.kind === 'slow' ? 4500 : 600);
+      await expect(page.locator('.x-loading-box')).toHaveCount(0);
+
+      const silent = !request.tells || (request.loginPath === true && fault.spec.kind === 'code201002');
+      const told = toasts.filter((t) => t.trim() !== '');
+      if (silent) expect(told.length).toBeLessThanOrEqual(1);
+      else expect(told).toHaveLength(1);
+      expect(toasts.length).toBe(told.length);
+
+      await request.usable(page);
+    });
+  }
+}
