@@ -7,6 +7,7 @@ import { baseAddressProblem, baseAddressesFor } from './src/common/api_constant.
 import { parseBleMask } from './src/ble_module/utils/ble_mask.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 import { ionicReactSplit } from './scripts/ionic_react_split.ts';
+import { resolveDemoLampSetting } from './sim/fixtures/demo_lamp_setting.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
 // without this every component is bundled into the first chunk.
@@ -62,8 +63,21 @@ function baseAddressSetting(): Plugin {
   };
 }
 
+// The demo card's lamp identifier; a production build must be given it.
+function demoLampSetting(): Plugin {
+  return {
+    name: 'demo-lamp-setting',
+    config(_config, { mode }) {
+      const vars = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const lamp = resolveDemoLampSetting(vars);
+      if (lamp === null) throw new Error(`VITE_DEMO_LAMP_ID is not set for the ${vars.VITE_BUILD_ENV} build environment`);
+      process.env.VITE_DEMO_LAMP_ID = lamp;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [ionicReactSplit(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting()],
+  plugins: [ionicReactSplit(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting(), demoLampSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -12,6 +12,7 @@ const PROD = {
   VITE_BLE_MASK: '0x5b',
   VITE_API_BASE_PROD: 'https://cloud.prod-own.example',
   VITE_KEY_BASE_PROD: 'https://keys.prod-own.example',
+  VITE_DEMO_LAMP_ID: 'lamp-prod-own',
 };
 
 function buildProd(settings: Record<string, string>): { status: number | null; output: string; files: string } {
@@ -52,6 +53,7 @@ describe('npm run build:prod refuses', () => {
     ['a loopback key service by name', { VITE_KEY_BASE_PROD: 'https://localhost:8443' }, 'VITE_KEY_BASE_PROD', null],
     ['an IPv6 loopback', { VITE_KEY_BASE_PROD: 'https://[::1]:8443' }, 'VITE_KEY_BASE_PROD', null],
     ['no mask at all', { VITE_BLE_MASK: '' }, 'VITE_BLE_MASK', null],
+    ['no demo lamp', { VITE_DEMO_LAMP_ID: '' }, 'VITE_DEMO_LAMP_ID', null],
   ])('%s', (_label, change, setting, secret) => {
     const r = buildProd({ ...PROD, ...change });
     expect(r.status).not.toBe(0);
@@ -73,6 +75,7 @@ describe('a production build', () => {
     });
     expect(r.status, r.output).toBe(0);
     expect(r.files.includes('https://cloud.prod-own.example') && r.files.includes('https://keys.prod-own.example')).toBe(true);
+    expect(r.files.includes('lamp-prod-own') && !r.files.includes('L1000003')).toBe(true);
     // Other environments' settings, the local and test defaults, the simulators' ports.
     const foreign = ['foreign-test', 'foreign-dev', '10.77.0.1', '127.0.0.1', 'qiyu.invalid', ':22001', ':22002', ':22005'];
     expect(foreign.filter((text) => r.files.includes(text))).toEqual([]);

@@ -12,6 +12,7 @@ import { XAppBar } from './widgets/x_app_bar';
 import { DoubleTapBackExitApp } from './widgets/double_tap_back_exit_app';
 
 const HomePage = lazy(() => import('./home/page/home_page').then((m) => ({ default: m.HomePage })));
+const ScenarioPage = lazy(() => import('./scenario/page/scenario/scenario_page').then((m) => ({ default: m.ScenarioPage })));
 const MinePage = lazy(() => import('./mine/page/mine_page').then((m) => ({ default: m.MinePage })));
 
 /** A tab whose module has not arrived yet: its title and nothing else. */
@@ -59,7 +60,7 @@ export class _MainPageState extends BaseState<Props, State> {
     // The three tab pages; each module's own tab page takes its place here.
     this._pages = [
       () => <Suspense fallback={null}><HomePage /></Suspense>,
-      (title) => <PendingTabPage title={title} />,
+      () => <Suspense fallback={null}><ScenarioPage /></Suspense>,
       (title) => (
         <Suspense fallback={<PendingTabPage title={title} />}>
           <MinePage />

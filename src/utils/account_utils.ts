@@ -7,7 +7,9 @@
  * - isLogin, isShowPrivacy: read the key every time (defaults false / true);
  * - refreshToken, mobile, currentFamily: memory when non-empty, else the key ("");
  * - currentId, ID: memory when present, else the key (0);
- * - currentFamilyId, familyIndex, currentRoomId: memory only, never read back;
+ * - currentFamilyId: memory when present, else the key (null when none is stored), so the
+ *   family chosen before a restart stays current;
+ * - familyIndex, currentRoomId: memory only, never read back;
  * - currentRoom: stored only, no getter.
  */
 import { SPUtils } from './sp_utils';
@@ -116,9 +118,11 @@ export class AccountUtils {
     void SPUtils.putString(AccountKeys.currentFamily, value);
   }
 
-  /** Memory only: absent after every start until a screen sets it. */
+  /** Memory when present, else the stored key; absent while neither holds one. */
   static get currentFamilyId(): number | null {
-    return AccountUtils._currentFamilyId;
+    if (AccountUtils._currentFamilyId !== null) return AccountUtils._currentFamilyId;
+    const stored = SPUtils.getString(AccountKeys.currentFamilyId);
+    return /^-?\d+$/.test(stored) ? Number(stored) : null;
   }
   static set currentFamilyId(value: number | null) {
     AccountUtils._currentFamilyId = value;

@@ -1,6 +1,111 @@
+// The user's friends with whether one scene has been shared with each; a button shares it.
+import type { ReactNode } from 'react';
+import { BaseMvpState } from '../../../base/base_mvp_state';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
+import { AccountUtils } from '../../../utils/account_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { setHeight, setSp, setWidth } from '../../../utils/design_units';
 import { XAppBar } from '../../../widgets/x_app_bar';
+import { LoadImage } from '../../../widgets/load_image';
+import type { ShareRecord, ShareToFriendContractView } from '../../contract/share_to_friend_contract';
+import { ShareToFriendPresenter } from '../../presenter/share_to_friend_presenter';
+import type { ScenarioFriendListData, ScenarioFriendListDataRecords } from '../../entity/scenario_friend_list_entity';
+import { SCENE_ACCENT, SCENE_BG } from '../add_scenario/scene_styles';
 
-export function ShareToFriendPage(_props: { ruleId: string }) {
-  return <XAppBar title="分享好友" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(null, '')} />;
+/** The receiver of a share: the relation's other party. */
+export function receiverOf(rel: ScenarioFriendListDataRecords, me: number | null): number | null {
+  return me !== null && me === rel.friendId ? rel.customerId : rel.friendId;
 }
+
+export interface ShareToFriendPageProps {
+  ruleId: string;
+}
+
+export class _ShareToFriendPageState
+  extends BaseMvpState<ShareToFriendContractView, ShareToFriendPresenter, ShareToFriendPageProps>
+  implements ShareToFriendContractView
+{
+  private _friends: ScenarioFriendListDataRecords[] = [];
+  /** Relations whose share is on its way: one per button at a time. */
+  private readonly _sharing = new Set<ScenarioFriendListDataRecords>();
+
+  createPresenter(): ShareToFriendPresenter {
+    return new ShareToFriendPresenter(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.presenter.getShareFriendList(this.props.ruleId);
+  }
+
+  getShareFriendListSuccess(data: ScenarioFriendListData): void {
+    this.update(() => (this._friends = data.records ?? []));
+  }
+
+  shareToFriendSuccess(): void {
+    ToastUtils.showToast('分享成功');
+    this.presenter.getShareFriendList(this.props.ruleId);
+  }
+
+  private _share(rel: ScenarioFriendListDataRecords): void {
+    if (rel.currentShare === true) {
+      ToastUtils.showToast('该好友已分享');
+      return;
+    }
+    if (!/^\d+$/.test(this.props.ruleId)) {
+      ToastUtils.showToast('数据异常');
+      return;
+    }
+    if (this._sharing.has(rel)) return;
+    this._sharing.add(rel);
+    const record: ShareRecord = { ruleId: this.props.ruleId, toId: receiverOf(rel, AccountUtils.currentId) };
+    this.presenter.shareToFriend([record], () => this._sharing.delete(rel));
+  }
+
+  private _row(rel: ScenarioFriendListDataRecords, i: number): ReactNode {
+    const mine = rel.currentUser !== null && rel.currentUser !== undefined;
+    const picture = (mine ? rel.headPortraitUrl : rel.fromHeadPortraitUrl) ?? '';
+    const name = (mine ? rel.nickname : rel.fromNickName) ?? '';
+    const shared = rel.currentShare === true;
+    return (
+      <div key={`${rel.id}-${i}`} className="share-friend-row" style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(24)}px ${setWidth(24)}px`, marginTop: setHeight(20) }}>
+        <div style={{ width: setWidth(88), height: setWidth(88), borderRadius: '50%', overflow: 'hidden', background: '#EEE', flex: '0 0 auto' }}>
+          <LoadImage path={picture || 'mine/head'} width={setWidth(88)} height={setWidth(88)} fit="cover" />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(24) }}>
+          <div className="share-friend-name" style={{ fontSize: setSp(30), fontWeight: 600, color: '#333' }}>
+            {name}
+          </div>
+          <div className="share-friend-count" style={{ fontSize: setSp(24), color: '#999', marginTop: setHeight(8) }}>{`已分享${rel.shareNum ?? 0}个场景`}</div>
+        </div>
+        <button
+          type="button"
+          className="share-friend-button"
+          onClick={() => this._share(rel)}
+          style={{
+            height: setHeight(56),
+            padding: `0 ${setWidth(28)}px`,
+            borderRadius: setHeight(28),
+            border: `1px solid ${SCENE_ACCENT}`,
+            background: shared ? '#fff' : SCENE_ACCENT,
+            color: shared ? SCENE_ACCENT : '#fff',
+            fontSize: setSp(26),
+          }}
+        >
+          {shared ? '已分享' : '分享'}
+        </button>
+      </div>
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <div className="share-to-friend-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SCENE_BG }}>
+        <XAppBar title="分享好友" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px` }}>{this._friends.map((f, i) => this._row(f, i))}</div>
+      </div>
+    );
+  }
+}
+
+export const ShareToFriendPage = _ShareToFriendPageState;

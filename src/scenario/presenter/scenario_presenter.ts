@@ -1,0 +1,125 @@
+// The Scenes tab's requests: families, the four scene lists, running, deleting and sharing a
+// scene, and the demo card's devices, remote unlock, unlock result and lamp command.
+import { BasePresenter } from '../../base/mvp/base_mvp';
+import { runRequest } from '../../base/net/presenter_request';
+import { BaseBeanDataEntity } from '../../common/base_bean_data_entity';
+import { HomeListEntity } from '../../home/entity/home_list_entity';
+import { MineSceneEntity, type MineSceneData } from '../../home/entity/mine_scene_entity';
+import { ConsumeDevicesEntity } from '../../device_module/entity/consume_devices_entity';
+import { SendSmsEntity } from '../../login/entity/send_sms_entity';
+import type { ScenarioContractPresenter, ScenarioContractView } from '../contract/scenario_contract';
+import { demoLampId } from '../demo_lamp_setting';
+
+export class ScenarioPresenter extends BasePresenter<ScenarioContractView> implements ScenarioContractPresenter {
+  readonly page = 0;
+  readonly pageSize = 20;
+
+  getFamilyList(): void {
+    void runRequest<ScenarioContractView, HomeListEntity>(this, {
+      path: '/family/familyList',
+      data: {},
+      reply: HomeListEntity,
+      onSuccess: (view, e) => view.getFamilyListSuccess(e.data!),
+    });
+  }
+
+  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void): void {
+    void runRequest<ScenarioContractView, MineSceneEntity>(this, {
+      path,
+      query: { currentPage: this.page, pageSize: this.pageSize, ...query },
+      reply: MineSceneEntity,
+      onSuccess: (view, e) => answer(view, e.data!),
+    });
+  }
+
+  getCurrentReco(familyId: number | null): void {
+    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p));
+  }
+
+  getSystemReco(): void {
+    this._scenes('/rule/getSystemRecommend', {}, (v, p) => v.getSystemRecoSuccess(p));
+  }
+
+  getFriendReco(): void {
+    this._scenes('/rule/getFriendShare', {}, (v, p) => v.getFriendRecoSuccess(p));
+  }
+
+  getShareReco(): void {
+    this._scenes('/rule/getShareScene', {}, (v, p) => v.getShareRecoSuccess(p));
+  }
+
+  private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): void {
+    void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
+      path,
+      query: { ruleId },
+      reply: BaseBeanDataEntity,
+      success: 'code',
+      onSuccess: (view) => answer(view),
+      onFailure: failed,
+    });
+  }
+
+  manual(ruleId: number): void {
+    this._rule('/scene/manualScene', ruleId, (v) => v.manualSuccess());
+  }
+
+  deleteScenario(ruleId: number): void {
+    this._rule('/scene/deleteScene', ruleId, (v) => v.deleteScenarioSuccess());
+  }
+
+  shareToCircle(ruleId: number): void {
+    this._rule(
+      '/customerShare/shareSceneToCircle',
+      ruleId,
+      (v) => v.shareToCircleSuccess(),
+      (v) => v.shareToCircleFailed(),
+    );
+  }
+
+  getConsumeDevices(): void {
+    void runRequest<ScenarioContractView, ConsumeDevicesEntity>(this, {
+      path: '/consumerDevice/customerDevices',
+      method: 'post',
+      data: { deviceName: '', classifyIds: '' },
+      reply: ConsumeDevicesEntity,
+      success: 'code',
+      onSuccess: (view, e) => view.getConsumeDevicesSuccess(e.data),
+    });
+  }
+
+  /** The password goes in the query, as the cloud asks; the log mask keeps it out of every log line. */
+  remoteUnlock(deviceId: number | null, password: string): void {
+    void runRequest<ScenarioContractView, SendSmsEntity>(this, {
+      path: '/device/remoteUnlocking',
+      query: { id: deviceId, password },
+      reply: SendSmsEntity,
+      onSuccess: (view, e) => view.remoteUnlockSuccess(e.data === true, deviceId, typeof e.msg === 'string' ? e.msg : null),
+      onFailure: (view) => view.remoteUnlockFailed(),
+    });
+  }
+
+  remoteResult(deviceId: number | null, poll: number): void {
+    void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
+      path: '/device/remoteUnlockResult',
+      query: { id: deviceId },
+      reply: BaseBeanDataEntity,
+      success: 'code',
+      onSuccess: (view, e) => {
+        const data = e.data;
+        if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('unlock result is not text');
+        view.remoteResultSuccess((data as string | null | undefined) ?? null, poll);
+      },
+    });
+  }
+
+  openLamp(on: boolean): void {
+    void runRequest<ScenarioContractView, SendSmsEntity>(this, {
+      path: '/device/tuya_send_commands',
+      method: 'post',
+      data: { code: 'switch_1', deviceId: demoLampId(), value: on },
+      reply: SendSmsEntity,
+      success: 'code',
+      onSuccess: (view) => view.openLampSuccess(on),
+    });
+  }
+}
