@@ -17,12 +17,13 @@ async function openEditor(page: Page, path = '/scenario/add_scenario'): Promise<
 
 async function pick(page: Page, column: string, text: string): Promise<void> {
   const option = page.locator(`ion-modal.x-picker-dialog .x-picker-${column} ion-picker-column-option`).filter({ hasText: new RegExp(`^${text.replace(/[()+*.?]/g, '\\$&')}$`) });
-  // A tap on the option itself, as a finger lands on it (the column's highlight lies above it).
-  // (A freshly opened column may take a moment before it follows taps.)
+  const settled = () => option.evaluate((el) => String((el.closest('ion-picker-column') as HTMLIonPickerColumnElement).value) === String((el as HTMLIonPickerColumnOptionElement).value));
+  // A tap on the option, then the wheel comes to rest on it (a fresh column may miss the first tap).
   await expect(async () => {
     await option.evaluate((el) => (el.querySelector('div') as HTMLElement).click());
-    await expect.poll(() => option.evaluate((el) => String((el.closest('ion-picker-column') as HTMLIonPickerColumnElement).value) + '/' + String((el as HTMLIonPickerColumnOptionElement).value)), { timeout: 500 }).toMatch(/^(\d+)\/\1$/);
-  }).toPass({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await settled()).toBe(true);
+  }).toPass({ timeout: 8000 });
 }
 
 async function confirmPicker(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import { setHeight, setSp, setWidth } from '../utils/design_units';
 import { openDialog, type DialogHandle } from './dialog_host';
 
 const HEADER = 88;
-const COLUMNS = 300;
+const COLUMNS_PX = 200;
 
 function PickerFrame(props: { dialog: DialogHandle; title?: string; onConfirm: () => void; children: ReactNode }) {
   const { dialog, title, onConfirm, children } = props;
@@ -26,21 +26,38 @@ function PickerFrame(props: { dialog: DialogHandle; title?: string; onConfirm: (
           确定
         </button>
       </div>
-      <IonPicker style={{ height: setHeight(COLUMNS) }}>{children}</IonPicker>
+      {/* The wheels' own size: they centre a pick by the height of their rows. */}
+      <IonPicker style={{ height: COLUMNS_PX, padding: `${setHeight(20)}px 0` }}>{children}</IonPicker>
     </div>
   );
 }
 
+/**
+ * One wheel. It starts at `value` and then follows the finger on its own: handing every
+ * change back as the value would pull a wheel still moving back to a place it passed.
+ * The sheets key each wheel by the others' values, so a wheel starts afresh, at the pick,
+ * once another has moved (a wheel left standing beside a moved one drifts off its pick).
+ */
 function Column(props: { name: string; items: readonly string[]; value: number; onChange: (index: number) => void }) {
-  const { name, items, value, onChange } = props;
+  const { name, items, onChange } = props;
+  const [start] = useState(props.value);
+  const last = useRef(props.value);
+  // Set once: the wrapper would set a value prop again at every render.
+  const placed = useRef(false);
   return (
     <IonPickerColumn
+      ref={(el: HTMLIonPickerColumnElement | null) => {
+        if (!el || placed.current || items.length === 0) return;
+        placed.current = true;
+        el.value = start;
+      }}
       className={`x-picker-column x-picker-${name}`}
-      style={{ height: setHeight(200), margin: `${setHeight(50)}px 0` }}
-      value={items.length > 0 ? value : undefined}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
-        if (Number.isInteger(i) && i !== value) onChange(i);
+        if (Number.isInteger(i) && i !== last.current) {
+          last.current = i;
+          onChange(i);
+        }
       }}
     >
       {items.map((item, i) => (
@@ -110,8 +127,8 @@ export function showTwoColumnPicker(options: {
           dialog.closeThen(() => onConfirm(first[a], second[b]));
         }}
       >
-        <Column name="first" items={first} value={value[0]} onChange={(i) => set([i, pick.current[1]])} />
-        <Column name="second" items={second} value={value[1]} onChange={(i) => set([pick.current[0], i])} />
+        <Column key={`f${value[1]}`} name="first" items={first} value={value[0]} onChange={(i) => set([i, pick.current[1]])} />
+        <Column key={`s${value[0]}`} name="second" items={second} value={value[1]} onChange={(i) => set([pick.current[0], i])} />
       </PickerFrame>
     );
   }
@@ -157,10 +174,10 @@ export function showTimePicker(options: { preset?: HmsTime; title?: string; onCo
     const seconds = secondsRange(time.hours, time.minutes);
     return (
       <PickerFrame dialog={dialog} title={title} onConfirm={() => dialog.closeThen(() => onConfirm(pick.current))}>
-        <Column name="hours" items={HOURS.map((h) => `${h} 时`)} value={time.hours} onChange={(i) => set({ ...pick.current, hours: i })} />
-        <Column name="minutes" items={MINUTES.map((m) => `${m} 分`)} value={time.minutes} onChange={(i) => set({ ...pick.current, minutes: i })} />
+        <Column key={`h${time.minutes}-${time.seconds}`} name="hours" items={HOURS.map((h) => `${h} 时`)} value={time.hours} onChange={(i) => set({ ...pick.current, hours: i })} />
+        <Column key={`m${time.hours}-${time.seconds}`} name="minutes" items={MINUTES.map((m) => `${m} 分`)} value={time.minutes} onChange={(i) => set({ ...pick.current, minutes: i })} />
         <Column
-          key={seconds[0]}
+          key={`s${time.hours}-${time.minutes}`}
           name="seconds"
           items={seconds.map((s) => `${s} 秒`)}
           value={Math.max(0, seconds.indexOf(time.seconds))}
