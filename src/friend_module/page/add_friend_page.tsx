@@ -13,14 +13,11 @@ import { FriendPresenter } from '../presenter/friend_presenter';
 import type { FriendContractView } from '../contract/friend_contract';
 import type { FriendListData } from '../entity/friend_list_entity';
 import type { PersonInfoMobileData } from '../entity/personInfo_mobile__entity';
+import { maskMobile } from './friend_side';
 
 /** The request waits at least this long after the tap. */
 export const REQUEST_DELAY_MS = 1000;
 
-/** "13800138005" → "138****8005": the log never holds a stranger's whole number. */
-export function maskMobile(text: string): string {
-  return text.replace(/^(.{3})(.*?)(\d{4})/, (_m, head: string, mid: string) => `${head}${mid}****`);
-}
 
 /** One tap's request: its lookup's id and its second, both needed before it goes out. */
 interface PendingRequest {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FriendListDataRecords } from '../entity/friend_list_entity';
 import { otherSide } from '../../widgets/x_selfriend_dialog';
-import { proposerOf, rowLabel } from './friend_side';
+import { maskMobile, proposerOf, rowLabel } from './friend_side';
 import { detailSide, relationIdOf } from './edit_friend_page';
 import { FriendDetailData } from '../entity/friend_detail_entity';
 
@@ -36,5 +36,16 @@ describe('the two sides of a relation', () => {
     ['99999999999999999999', null],
   ])('relation id "%s" → %s', (text, id) => {
     expect(relationIdOf(text)).toBe(id);
+  });
+});
+
+describe('the typed number in the log', () => {
+  it.each([
+    ['13800138005', '138****8005'],
+    ['1380013800', '138****800'],
+    ['138', '138'],
+    ['', ''],
+  ])('"%s" is logged as "%s"', (typed, logged) => {
+    expect(maskMobile(typed)).toBe(logged);
   });
 });

@@ -12,3 +12,8 @@ export function rowLabel(record: FriendListDataRecords, myId: number): '等待�
 export function proposerOf(record: FriendListDataRecords, myId: number): number {
   return (record.friendId === myId ? record.customerId : record.friendId) ?? 0;
 }
+
+/** "13800138005" → "138****8005": the log never holds a stranger's whole number. */
+export function maskMobile(text: string): string {
+  return text.replace(/^(.{3})(.*?)(\d{4})/, (_m, head: string, mid: string) => `${head}${mid}****`);
+}
