@@ -1,0 +1,134 @@
+// The demo card's poll on fake timers, with a presenter that records and answers on cue.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastRecorder, setToastBackend } from '../../../utils/toast_utils';
+import { _ScenarioPageState, POLLS, familySelection } from './scenario_page';
+import { ScenarioPresenter } from '../../presenter/scenario_presenter';
+import { HomeListData } from '../../../home/entity/home_list_entity';
+
+class FakePresenter extends ScenarioPresenter {
+  readonly sent: string[] = [];
+  override remoteResult(deviceId: number | null, poll: number): void {
+    this.sent.push(`result ${deviceId} ${poll}`);
+  }
+  override openLamp(on: boolean): void {
+    this.sent.push(`lamp ${on}`);
+  }
+  override remoteUnlock(deviceId: number | null): void {
+    this.sent.push(`unlock ${deviceId}`);
+  }
+}
+
+class CardUnderTest extends _ScenarioPageState {
+  loading = 0;
+  override createPresenter(): ScenarioPresenter {
+    return new FakePresenter(this);
+  }
+  override showLoadingProgress(): void {
+    this.loading = 1;
+  }
+  override dismissLoadingProgress(): void {
+    this.loading = 0;
+  }
+  get fake(): FakePresenter {
+    return this.presenter as FakePresenter;
+  }
+  results(): string[] {
+    return this.fake.sent.filter((s) => s.startsWith('result'));
+  }
+}
+
+const toasts = () => toastRecorder.messages;
+
+describe('the demo card', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setToastBackend(toastRecorder);
+    toastRecorder.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setToastBackend(undefined);
+  });
+
+  it('a lock that never answers: 20 polls a second apart, then the time-out, and no lamp command', () => {
+    const card = new CardUnderTest({});
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(POLLS * 1000 - 1);
+    expect(card.results()).toHaveLength(POLLS - 1);
+    vi.advanceTimersByTime(1);
+    expect(card.results()).toHaveLength(POLLS);
+    expect(toasts()).toEqual(['响应超时,请检查设备是否激活']);
+    expect(card.loading).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(card.results()).toHaveLength(POLLS);
+    expect(card.fake.sent.filter((s) => s.startsWith('lamp'))).toEqual([]);
+  });
+
+  it('a result on the third poll ends it: no fourth request, 开锁成功, the lamp on; a late reply changes nothing', () => {
+    const card = new CardUnderTest({});
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(3000);
+    const poll = Number(card.results()[0].split(' ')[2]);
+    card.remoteResultSuccess(null, poll);
+    card.remoteResultSuccess('开锁成功', poll);
+    vi.advanceTimersByTime(3000);
+    expect(card.results()).toHaveLength(3);
+    expect(card.fake.sent.filter((s) => s.startsWith('lamp'))).toEqual(['lamp true']);
+    card.remoteResultSuccess('开锁成功', poll);
+    expect(card.fake.sent.filter((s) => s.startsWith('lamp'))).toEqual(['lamp true']);
+    card.openLampSuccess(true);
+    expect(toasts()).toEqual(['开锁成功', '场景触发完成']);
+  });
+
+  it('a new accepted unlock replaces the running poll; replies of the old one are dropped', () => {
+    const card = new CardUnderTest({});
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(2000);
+    const first = Number(card.results()[0].split(' ')[2]);
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(1000);
+    const second = Number(card.results().at(-1)!.split(' ')[2]);
+    expect(second).not.toBe(first);
+    card.remoteResultSuccess('开锁成功', first);
+    expect(card.fake.sent).not.toContain('lamp true');
+    vi.advanceTimersByTime(19_000);
+    expect(card.results().filter((r) => r.endsWith(` ${second}`))).toHaveLength(POLLS);
+  });
+
+  it('a refusal closes the progress and shows the message, else 数据异常, and starts no poll', () => {
+    const card = new CardUnderTest({});
+    card.loading = 1;
+    card.remoteUnlockSuccess(false, 5002, '设备离线');
+    card.remoteUnlockSuccess(false, 5002, null);
+    expect(card.loading).toBe(0);
+    expect(toasts()).toEqual(['设备离线', '数据异常']);
+    vi.advanceTimersByTime(3000);
+    expect(card.results()).toEqual([]);
+  });
+
+  it('dispose stops the poll', () => {
+    const card = new CardUnderTest({});
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(2000);
+    card.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect(card.results()).toHaveLength(2);
+  });
+});
+
+function family(id: number | null, name: string): HomeListData {
+  return Object.assign(new HomeListData(), { id, name });
+}
+
+describe('the current family', () => {
+  const list = [family(1, '我的家'), family(2, '父母家'), family(3, '公司')];
+  it.each([
+    ['none stored: the first', list, null, { name: '我的家', id: 1, index: 0, askScenes: true }],
+    ['a stored one the list holds', list, 2, { name: '父母家', id: 2, index: 1, askScenes: true }],
+    ['a stored one the list has lost: the first', list, 9, { name: '我的家', id: 1, index: 0, askScenes: true }],
+    ['an empty list', [], 2, { name: '请添加家庭', id: null, index: 0, askScenes: false }],
+    ['no list', null, null, { name: '请添加家庭', id: null, index: 0, askScenes: false }],
+  ])('%s', (_what, families, stored, expected) => {
+    expect(familySelection(families, stored)).toMatchObject(expected);
+  });
+});
