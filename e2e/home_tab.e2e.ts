@@ -141,6 +141,7 @@ test('the lamp refuses remote unlock; a banner opens its article; failures keep 
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '该设备不支持远程开锁')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
+  await expect(page.locator('ion-modal.x-loading-modal')).toHaveCount(0);
   // A tap above the sheet closes it.
   await page.mouse.click(187, 40);
   await expect(sheet(page)).toHaveCount(0);
