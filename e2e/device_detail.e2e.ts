@@ -117,6 +117,7 @@ test('records: day headers, phone openings, a bind names its records a second la
   await expect(toast(page, '绑定成功！')).toBeVisible();
   await expect(page.locator('.lock-record-bind')).toHaveCount(0);
   await expect(page.locator('.lock-record-operator', { hasText: '林小屿' }).first()).toBeVisible();
+  expect((await requestsTo(page, '/unlockKey/bindCustomer')).map((r) => r.body)).toEqual([{ bindCustomerId: 10002, keyId: 7104 }]);
   await expect(days).toHaveCount(10);
 });
 

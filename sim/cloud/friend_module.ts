@@ -108,7 +108,8 @@ export const registerFriendModule: CloudModule = (r, { state }) => {
       .map((rel) => relationRecord(state, rel));
     const listed = page(records, req.query.page, req.query.count);
     listed.records = relationsForDevice(state, me, req.query, listed.records as Json[]);
-    listed.records = withSceneShares(state, me, req.query.ruleId, listed.records as Json[]);
+    // An empty "ruleId" (the device screens send it as null) asks for no scene's marks.
+    listed.records = withSceneShares(state, me, req.query.ruleId || undefined, listed.records as Json[]);
     return ok(listed);
   });
 
