@@ -99,8 +99,11 @@ test('Bluetooth lock: a wrong password, the right one opens and is reported; a s
   await openDevices(page);
   const sheet = page.locator('.device-unlock-sheet-body');
   const front = card(page, '前门');
-  await front.locator('.device-card-open').click();
-  await front.locator('.device-card-open').click();
+  // Two taps at once: the second falls within the 3 s guard.
+  await front.locator('.device-card-open').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   expect(await requestsTo(page, '/consumerDevice/customerDeviceInfo')).toHaveLength(1);
   await sheet.locator('input').fill('000000');
