@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import { BleUtils } from '../../ble_module/utils/ble_utils';
+// The lock access's services are wired before the first tile can be tapped.
+import '../../ble_module/utils/ble_defaults';
 import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 import { NavigatorUtils } from '../../routers/navigator_urils';
 import { buildPath } from '../../routers/route_path';
