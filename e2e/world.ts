@@ -8,7 +8,7 @@
 import { test as base, expect } from 'playwright/test';
 export * from 'playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Simulator } from '../sim/server';
@@ -52,6 +52,22 @@ function startApp(env: NodeJS.ProcessEnv, cacheDir: string): Promise<{ url: stri
   });
 }
 
+// The first worker's bundled dependencies seed the workers that start after it in this run
+// (a worker starts again after a failed test); e2e/setup.ts removes them at the end.
+const seed = join(tmpdir(), `qiyu-e2e-deps-${process.env.E2E_RUN_ID}`);
+
+function keepDeps(cacheDir: string): void {
+  if (existsSync(seed)) return;
+  const part = `${seed}.${process.pid}`;
+  try {
+    cpSync(join(cacheDir, 'deps'), part, { recursive: true });
+    renameSync(part, seed);
+  } catch {
+    // another worker was first
+    rmSync(part, { recursive: true, force: true });
+  }
+}
+
 export const test = base.extend<{ freshWorld: void }, { world: World }>({
   world: [
     async ({ browser }, use) => {
@@ -62,7 +78,7 @@ export const test = base.extend<{ freshWorld: void }, { world: World }>({
       const bridgeUrl = (sim.extras.lockBridge as { url: string }).url;
       const cacheDir = mkdtempSync(join(tmpdir(), 'qiyu-e2e-vite-'));
       const app = await startApp(
-        { ...process.env, VITE_BUILD_ENV: 'local', VITE_API_BASE_LOCAL: sim.cloudUrl, VITE_KEY_BASE_LOCAL: sim.keyUrl, VITE_BLE_BRIDGE_URL: bridgeUrl },
+        { ...process.env, E2E_VITE_SEED: seed, VITE_BUILD_ENV: 'local', VITE_API_BASE_LOCAL: sim.cloudUrl, VITE_KEY_BASE_LOCAL: sim.keyUrl, VITE_BLE_BRIDGE_URL: bridgeUrl },
         cacheDir,
       ).catch(async (e) => {
         await sim.close();
@@ -75,6 +91,7 @@ export const test = base.extend<{ freshWorld: void }, { world: World }>({
       const warm = await browser.newPage();
       await warm.goto(app.url, { waitUntil: 'networkidle', timeout: 60_000 });
       await warm.close();
+      keepDeps(cacheDir);
       try {
         await use({ appUrl: app.url, cloudUrl: sim.cloudUrl, keyUrl: sim.keyUrl, bridgeUrl, sim });
       } finally {
