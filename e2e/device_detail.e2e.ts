@@ -1,10 +1,12 @@
 // The device detail screen and the screens behind it, against the simulators.
+import { createHash } from 'node:crypto';
 import { expect, test } from './world';
 import { openLogin, openRoutes, pushRoute, requestsTo, resetSim, smsLogin, toast } from './login_support';
 import { atMain, card, collectLogs, openDevices, prompt } from './device_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
+const sha256 = (t: string) => `sha256:${createHash('sha256').update(t, 'utf8').digest('hex')}`;
 /** A code or password standing alone in a log line (not digits of a longer number). */
 const holds = (line: string, secret: string) => new RegExp(`(^|\\D)${secret}(\\D|$)`).test(line);
 const values = (page: import('@playwright/test').Page, css: string) => page.locator(css).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
@@ -63,7 +65,8 @@ test('temporary password: empty, a wrong one holding "&#" reaches the cloud inta
   await sheet.locator('input').fill('12&#34');
   await sheet.locator('.device-temp-pwd-submit').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
-  expect((await requestsTo(page, '/device/getTempPassword')).map((r) => r.body)).toEqual([{ id: 5002, pw: '12&#34' }]);
+  // The simulator keeps the administrator password only as its digest.
+  expect((await requestsTo(page, '/device/getTempPassword')).map((r) => r.body)).toEqual([{ id: 5002, pw: sha256('12&#34') }]);
   expect(page.url()).not.toMatch(/password|%26|&#/);
   await expect(page.locator('.temp-password-copy')).toBeDisabled();
   await page.locator('.temp-password-page .x-app-bar-back').click();

@@ -1,5 +1,6 @@
 // The test-only control of the simulator: scripted faults per path and a record of the
 // requests that arrived. Served under CONTROL_PREFIX; the app never calls it.
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 export const CONTROL_PREFIX = '/__sim';
@@ -52,6 +53,22 @@ export interface RecordedRequest {
   rawBody: string;
 }
 
+// Body keys the record keeps only as a digest: a lock's administrator password is never kept.
+const DIGESTED_KEYS: Record<string, readonly string[]> = { '/device/getTempPassword': ['pw'] };
+
+/** "sha256:" and the hex digest of a text, as the record keeps a secret. */
+export function recordDigest(text: string): string {
+  return `sha256:${createHash('sha256').update(text, 'utf8').digest('hex')}`;
+}
+
+function digestSecrets(r: RecordedRequest): RecordedRequest {
+  const keys = DIGESTED_KEYS[r.path];
+  if (!keys || typeof r.body !== 'object' || r.body === null || Array.isArray(r.body)) return r;
+  const body = { ...(r.body as Record<string, unknown>) };
+  for (const k of keys) if (typeof body[k] === 'string') body[k] = recordDigest(body[k] as string);
+  return { ...r, body, rawBody: JSON.stringify(body) };
+}
+
 export class SimControl {
   private faults: FaultSpec[] = [];
   readonly requests: RecordedRequest[] = [];
@@ -93,7 +110,8 @@ export class SimControl {
    * back as JSON, or larger than RECORD_TEXT, is kept as a note; the oldest requests go
    * beyond RECORD_COUNT.
    */
-  record(r: RecordedRequest): void {
+  record(request: RecordedRequest): void {
+    const r = digestSecrets(request);
     const rawBody = r.rawBody.length > RECORD_TEXT ? r.rawBody.slice(0, RECORD_TEXT) : r.rawBody;
     this.requests.push({ ...r, body: recordableBody(r.body, r.rawBody.length), rawBody });
     if (this.requests.length > RECORD_COUNT) this.requests.splice(0, this.requests.length - RECORD_COUNT);

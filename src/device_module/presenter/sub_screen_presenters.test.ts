@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSimulator } from '../../base/net/test_sim';
 import { setConnectivityProbe } from '../../utils/net_utils';
-import type { FaultSpec } from '../../../sim/control';
+import { recordDigest, type FaultSpec } from '../../../sim/control';
 import type { BaseView } from '../../base/mvp/base_mvp';
 import type { BasePresenter } from '../../base/mvp/base_mvp';
 import { until } from '../../login/presenter/recording_view';
@@ -38,7 +38,7 @@ const cases: Case[] = [
     call: (p: TempPwdPresenter) => p.getTempPwd(5002, '123456'),
     path: '/device/getTempPassword',
     sent: (r) => r.body,
-    expected: { id: 5002, pw: '123456' },
+    expected: { id: 5002, pw: recordDigest('123456') },
     answer: 'getPasswordSuccess',
   },
   {
@@ -47,7 +47,7 @@ const cases: Case[] = [
     call: (p: TempPwdPresenter) => p.getTempPwd(5002, 'a&#b'),
     path: '/device/getTempPassword',
     sent: (r) => r.body,
-    expected: { id: 5002, pw: 'a&#b' },
+    expected: { id: 5002, pw: recordDigest('a&#b') },
     answer: ['toast:管理员密码错误'],
   },
   {
