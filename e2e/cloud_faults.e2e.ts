@@ -1,8 +1,8 @@
 // Every fault the simulated cloud offers, on every request a screen here sends: the screen ends
 // with at most one message, its loading box gone, and is usable again (the fault strikes once).
 // Screens of other modules join by adding their requests to `REQUESTS`.
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, resetSim, simControl } from './login_support';
+import { expect, test, type Page } from './world';
+import { DEMO, SIM_CLOUD, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl } from './login_support';
 
 interface Reachable {
   name: string;
@@ -50,6 +50,12 @@ async function smsForm(page: Page): Promise<void> {
   await checkAgreement(page);
 }
 
+/** The login goes through now, unless the browser's own retry of a hang-up already logged in. */
+async function loginAgain(page: Page): Promise<void> {
+  if ((await page.locator('.main-tab-bar').count()) === 0) await page.locator('.login-button').click();
+  await expectMainTabsAlone(page);
+}
+
 const REQUESTS: Reachable[] = [
   {
     name: 'the app setting',
@@ -73,6 +79,8 @@ const REQUESTS: Reachable[] = [
     send: (page) => page.locator('.login-send-code').click(),
     tells: true,
     usable: async (page) => {
+      // An ended login opens a fresh login screen: the number is typed again.
+      await field(page, '_mobile').fill(DEMO.mobile);
       await page.locator('.login-send-code').click();
       await expect(page.locator('.login-send-code')).toHaveText(/^\d+s后重新发送$/);
     },
@@ -84,10 +92,7 @@ const REQUESTS: Reachable[] = [
     send: (page) => page.locator('.login-button').click(),
     tells: true,
     loginPath: true,
-    usable: async (page) => {
-      await page.locator('.login-button').click();
-      await expectMainTabsAlone(page);
-    },
+    usable: loginAgain,
   },
   {
     name: 'the password login',
@@ -96,10 +101,7 @@ const REQUESTS: Reachable[] = [
     send: (page) => page.locator('.login-button').click(),
     tells: true,
     loginPath: true,
-    usable: async (page) => {
-      await page.locator('.login-button').click();
-      await expectMainTabsAlone(page);
-    },
+    usable: loginAgain,
   },
   {
     name: 'an article',
@@ -123,31 +125,37 @@ test.beforeEach(async ({ page }) => {
 for (const request of REQUESTS) {
   for (const fault of FAULTS) {
     test(`${request.name} × ${fault.name}: one message at most, the loading box gone, the screen usable`, async ({ page }) => {
-      const toasts: string[] = [];
-      await page.exposeFunction('__noteToast', (text: string) => void toasts.push(text));
+      // Every toast the page shows, once each, with its message.
       await page.addInitScript(() => {
-        new MutationObserver((records) => {
-          for (const r of records) {
-            for (const n of r.addedNodes) {
-              if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') {
-                setTimeout(() => (window as unknown as { __noteToast(t: string): void }).__noteToast(String((n as HTMLIonToastElement).message ?? '')), 0);
-              }
-            }
+        const w = window as unknown as { __toasts: string[] };
+        w.__toasts = [];
+        const seen = new WeakSet<Element>();
+        setInterval(() => {
+          for (const t of document.querySelectorAll('ion-toast')) {
+            const message = (t as HTMLIonToastElement).message;
+            if (seen.has(t) || !message) continue;
+            seen.add(t);
+            w.__toasts.push(String(message));
           }
-        }).observe(document.documentElement, { childList: true, subtree: true });
+        }, 25);
       });
       await request.prepare(page);
       await simControl(page, 'POST', '/faults', { path: request.path, times: 1, ...fault.spec });
       await request.send(page);
       // The request's time-out (3 s to receive) and the slow answer (4 s) both lie within this.
-      await expect.poll(async () => (await page.request.get(`${process.env.SIM_CLOUD_URL ?? 'http://127.0.0.1:22001'}/__sim/requests?path=${encodeURIComponent(request.path)}`).then((r) => r.json()) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
+      await expect.poll(async () => (await page.request.get(`${SIM_CLOUD}/__sim/requests?path=${encodeURIComponent(request.path)}`).then((r) => r.json()) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
       await expect(page.locator('.x-loading-box')).toHaveCount(0, { timeout: 8000 });
       await page.waitForTimeout(fault.spec.kind === 'slow' ? 4500 : 600);
       await expect(page.locator('.x-loading-box')).toHaveCount(0);
 
       const silent = !request.tells || (request.loginPath === true && fault.spec.kind === 'code201002');
+      const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
       const told = toasts.filter((t) => t.trim() !== '');
+      const arrived = await requestsTo(page, request.path);
       if (silent) expect(told.length).toBeLessThanOrEqual(1);
+      // A hang-up the browser answers by sending the request again itself: the second one
+      // is answered, and the screen goes on without a message.
+      else if (fault.spec.kind === 'hangup' && told.length === 0) expect(arrived.length).toBe(2);
       else expect(told).toHaveLength(1);
       expect(toasts.length).toBe(told.length);
 

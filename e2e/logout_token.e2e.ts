@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './world';
 import { DEMO, SIM_CLOUD, field, openLogin, openRoutes, pushRoute, resetSim, simControl, smsLogin, toast } from './login_support';
 
 test.beforeEach(async ({ page }) => {
