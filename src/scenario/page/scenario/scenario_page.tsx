@@ -11,6 +11,7 @@ import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
+import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { TimerHandle } from '../../../utils/timer_group';
 import type { ScenarioContractView } from '../../contract/scenario_contract';
@@ -86,6 +87,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   private _sheets: DialogHandle[] = [];
   private _pressTimer: ReturnType<typeof setTimeout> | null = null;
   private _pressed = false;
+  private readonly _pageController = new PageController({ initialPage: 0 });
 
   constructor(props: object) {
     super(props);
@@ -110,6 +112,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     for (const s of this._sheets) void s.close();
     this._sheets = [];
     if (this._pressTimer) clearTimeout(this._pressTimer);
+    this._pageController.attach(null);
   }
 
   private _askOwn(): void {
@@ -496,7 +499,11 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
               role="tab"
               aria-selected={selected}
               className="scenario-tab"
-              onClick={() => this.setState({ tab: i })}
+              onClick={() => {
+                // A tap jumps without animation; a swipe moves the tab along.
+                this.setState({ tab: i });
+                this._pageController.jumpToPage(i);
+              }}
               style={{ ...plain, position: 'relative', fontSize: setSp(selected ? 34 : 30), fontWeight: selected ? 700 : 400, color: selected ? '#333' : '#999', height: '100%' }}
             >
               {title}
@@ -602,21 +609,30 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
       <div className="scenario-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SCENE_BG }}>
         {this._homeTopView()}
         {this._getTabBar()}
-        <div className="scenario-tab-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(24)}px ${setHeight(30)}px` }}>
-          {this.state.tab === 0 ? (
-            <div className="scenario-recommend">
-              {this._fixedScenario()}
-              <RecommendScenarioView presenter={this.presenter} context={this} system={this.system} friends={this.friends} circle={this.circle} />
-            </div>
-          ) : (
-            this._mineScenario()
-          )}
+        <div className="scenario-tab-pages" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <CustomPageView
+            controller={this._pageController}
+            onPageChanged={(page) => {
+              if (page !== this.state.tab) this.setState({ tab: page });
+            }}
+            pages={[
+              <div key="reco" className="scenario-tab-page scenario-recommend" style={tabPage}>
+                {this._fixedScenario()}
+                <RecommendScenarioView presenter={this.presenter} context={this} system={this.system} friends={this.friends} circle={this.circle} />
+              </div>,
+              <div key="mine" className="scenario-tab-page scenario-mine" style={tabPage}>
+                {this._mineScenario()}
+              </div>,
+            ]}
+          />
         </div>
         {this._family()}
       </div>
     );
   }
 }
+
+const tabPage: CSSProperties = { height: '100%', overflowY: 'auto', padding: `0 ${setWidth(24)}px ${setHeight(30)}px`, boxSizing: 'border-box' };
 
 const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
 
