@@ -26,13 +26,17 @@ const buildEnv = {
   VITE_BLE_MASK: '0x5b',
   VITE_API_BASE_PROD: 'https://cloud.bench.invalid',
   VITE_KEY_BASE_PROD: 'https://keys.bench.invalid',
+  VITE_DEMO_LAMP_ID: 'bench-lamp',
 };
 
 function build(dir, outDir) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'));
+  // Settings given in the shell win over the bench's stand-ins (a build that needs more names them).
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV'));
+  for (const [name, value] of Object.entries(buildEnv)) if (!env[name]) env[name] = value;
+  env.VITE_BUILD_ENV = 'prod';
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: dir,
-    env: { ...env, ...buildEnv },
+    env,
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error(`build failed in ${dir}`);
