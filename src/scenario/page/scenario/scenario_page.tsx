@@ -551,6 +551,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
         onPointerDown={() => this._pressStart(scene)}
         onPointerUp={() => this._pressEnd()}
         onPointerLeave={() => this._pressEnd()}
+        // A scroll takes the touch over: no long press then.
+        onPointerCancel={() => this._pressEnd()}
         onContextMenu={(e) => e.preventDefault()}
         style={{ aspectRatio: '340 / 235', background: '#fff', borderRadius: setWidth(16), display: 'flex', flexDirection: 'column', overflow: 'hidden', userSelect: 'none' }}
       >
