@@ -1,5 +1,9 @@
 // The demo card's poll on fake timers, with a presenter that records and answers on cue.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { createRef } from 'react';
+import { openOverlay, overlayGone, tapBarrier, waitUntil } from '../../../widgets/test_helpers';
+import { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { toastRecorder, setToastBackend } from '../../../utils/toast_utils';
 import { _ScenarioPageState, POLLS, familySelection } from './scenario_page';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
@@ -7,6 +11,10 @@ import { HomeListData } from '../../../home/entity/home_list_entity';
 
 class FakePresenter extends ScenarioPresenter {
   readonly sent: string[] = [];
+  override getFamilyList(): void {}
+  override getSystemReco(): void {}
+  override getFriendReco(): void {}
+  override getShareReco(): void {}
   override remoteResult(deviceId: number | null, poll: number): void {
     this.sent.push(`result ${deviceId} ${poll}`);
   }
@@ -113,6 +121,52 @@ describe('the demo card', () => {
     card.dispose();
     vi.advanceTimersByTime(10_000);
     expect(card.results()).toHaveLength(2);
+  });
+});
+
+describe('the demo card on the screen', () => {
+  beforeEach(() => {
+    // Only the poll's timer runs on fake time; the sheets keep their own.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setToastBackend(toastRecorder);
+    toastRecorder.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setToastBackend(undefined);
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  });
+
+  it('a password sheet closed by hand leaves the poll running, and its end leaves the tab as it is; the button follows the lamp', async () => {
+    const ref = createRef<CardUnderTest>();
+    await render(
+      <div style={{ width: 375, height: 800, position: 'relative' }}>
+        <CardUnderTest ref={ref} />
+      </div>,
+    );
+    const card = ref.current!;
+    const lock = Object.assign(new ConsumeDevicesDataRecords(), { device: 5002, deviceName: 'WIFI锁 W1', classifyName: 'WIFI锁 W1' });
+    const other = Object.assign(new ConsumeDevicesDataRecords(), { device: 5001, deviceName: '前门' });
+    card.getConsumeDevicesSuccess(Object.assign(new ConsumeDevicesData(), { records: [other, lock] }));
+    const devices = await openOverlay('demo-device-dialog');
+    devices.querySelectorAll<HTMLElement>('.demo-device-row')[0].click();
+    expect(toasts()).toEqual(['该设备暂不支持当前场景']);
+    devices.querySelectorAll<HTMLElement>('.demo-device-row')[1].click();
+    const sheet = await openOverlay('demo-password-dialog');
+    card.remoteUnlockSuccess(true, 5002, null);
+    tapBarrier(sheet);
+    await waitUntil(() => overlayGone('demo-password-dialog'));
+    vi.advanceTimersByTime(POLLS * 1000);
+    expect(card.results()).toHaveLength(POLLS);
+    expect(toasts().at(-1)).toBe('响应超时,请检查设备是否激活');
+    expect(document.querySelector('.scenario-page')).not.toBeNull();
+    expect(document.querySelector('.demo-button')!.textContent).toBe('触发场景');
+    card.openLampSuccess(true);
+    await waitUntil(() => document.querySelector('.demo-button')!.textContent === '关灯');
+    (document.querySelector('.demo-button') as HTMLElement).click();
+    expect(card.fake.sent.at(-1)).toBe('lamp false');
+    // No answer to the lamp-off command: the button stays.
+    expect(document.querySelector('.demo-button')!.textContent).toBe('关灯');
   });
 });
 
