@@ -7,6 +7,8 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function wakeUp(page: Page, advertising: { demo: boolean; fresh: boolean }, room: number | null = 11): Promise<void> {
   await loggedIn(page);
+  // The home tab sets the current room from its own replies: let them land before the room is set here.
+  await expect(page.locator('.home-device-tile').first()).toBeVisible();
   await setLock(page, { did: 'A1B2C3D4', advertising: advertising.demo });
   await setLock(page, { did: '5E6F7A8B', advertising: advertising.fresh });
   await setCurrentRoom(page, room);
