@@ -22,6 +22,10 @@ export async function loggedIn(page: Page): Promise<void> {
   await resetSim(page);
   await openLogin(page);
   await smsLogin(page);
+  // The home tab sets the current family and room from its replies: let them arrive first,
+  // so that a room a flow sets afterwards is not replaced.
+  await expect(page.locator('.home-device-tile').first()).toBeVisible();
+  await expect(page.locator('.x-loading-box')).toHaveCount(0);
 }
 
 /** Runs `body` in the page with the app's modules (dev server paths). */
