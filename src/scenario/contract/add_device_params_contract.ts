@@ -6,7 +6,8 @@ import type { FuncParamsData } from '../entity/func_params_entity';
 export interface AddDeviceParamsContractView extends BaseView {
   getDeviceFuncSuccess(list: DeviceFuncData[]): void;
   getDeviceAttrSuccess(list: DeviceAttrData[]): void;
-  getDeviceFuncParamsSuccess(list: FuncParamsData[]): void;
+  /** The parameters of the function `deviceFunction` asked for. */
+  getDeviceFuncParamsSuccess(list: FuncParamsData[], deviceFunction: number | null): void;
 }
 
 export interface AddDeviceParamsContractPresenter {

@@ -16,6 +16,7 @@ import { ScenarioPresenter } from '../presenter/scenario_presenter';
 import { AddDeviceParamsPresenter } from '../presenter/add_device_params_presenter';
 import { AddSernarioFunctionParams, AddSernarioTask } from '../entity/add_sernario_entity';
 import { SendParamsEntity } from '../entity/send_params_entity';
+import { FuncParamsData } from '../entity/func_params_entity';
 import { RoomListData } from '../../home/entity/room_list_entity';
 import { DevicesInfoData } from '../../home/entity/devices_info_entity';
 import { HomeListData } from '../../home/entity/home_list_entity';
@@ -161,6 +162,23 @@ describe('the task picker', () => {
     await waitUntil(() => codes.length === 2);
     sub.cancel();
     expect(codes).toEqual([300001, 300002]);
+  });
+
+  it('parameters of a function chosen before the last one are dropped; the last one\'s start as the values', async () => {
+    const ref = createRef<Params>();
+    const device = Object.assign(new SendParamsEntity(), { taskType: 1, devicesId: 5003 });
+    await render(<Params ref={ref} params={device} />);
+    await waitUntil(() => $('.params-confirm') !== null);
+    const page = ref.current!;
+    page.selectedName = '调节亮度';
+    page.task = Object.assign(new AddSernarioTask(), { deviceFunction: 3102 });
+    const param = Object.assign(new FuncParamsData(), { paramId: 3201, paramName: '亮度', value: '50' });
+    page.getDeviceFuncParamsSuccess([param], 3101);
+    await settle();
+    expect(document.querySelector('ion-modal.func-params-dialog')).toBeNull();
+    page.getDeviceFuncParamsSuccess([param], 3102);
+    await waitUntil(() => document.querySelector('ion-modal.func-params-dialog .func-param-name') !== null);
+    expect(page.paramValues.map((v) => v.value)).toEqual(['50']);
   });
 });
 

@@ -32,7 +32,7 @@ export class AddDeviceParamsPresenter extends BasePresenter<AddDeviceParamsContr
       path: '/deviceFunction/getDeviceFunctionParams',
       query: { deviceFunction },
       reply: FuncParamsEntity,
-      onSuccess: (view, e) => view.getDeviceFuncParamsSuccess(e.data!),
+      onSuccess: (view, e) => view.getDeviceFuncParamsSuccess(e.data!, deviceFunction),
       failureToast: 'msg',
     });
   }

@@ -45,8 +45,8 @@ class EditorView extends RecordingView {
     this.calls.push('attrs');
     this.attrs = list;
   }
-  getDeviceFuncParamsSuccess(list: FuncParamsData[]) {
-    this.calls.push('params');
+  getDeviceFuncParamsSuccess(list: FuncParamsData[], fn: number | null) {
+    this.calls.push(`params ${fn}`);
     this.params = list;
   }
   getHomeListSuccess(rooms: RoomListData[]) {

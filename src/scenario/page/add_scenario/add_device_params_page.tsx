@@ -144,7 +144,9 @@ export class _AddDeviceParamsPageState
     });
   }
 
-  getDeviceFuncParamsSuccess(list: FuncParamsData[]): void {
+  getDeviceFuncParamsSuccess(list: FuncParamsData[], deviceFunction: number | null = this.task?.deviceFunction ?? null): void {
+    // The parameters of a function chosen before the last one never reach its task.
+    if (deviceFunction !== (this.task?.deviceFunction ?? null)) return;
     const params = list ?? [];
     // The reply's starting values stand until the sheet is confirmed.
     this.paramValues = this._valuesOf(params);
