@@ -7,6 +7,7 @@ import { baseAddressProblem, baseAddressesFor } from './src/common/api_constant.
 import { parseBleMask } from './src/ble_module/utils/ble_mask.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 import { ionicReactSplit } from './scripts/ionic_react_split.ts';
+import { startPreload } from './scripts/start_preload.ts';
 import { resolveDemoLampSetting } from './sim/fixtures/demo_lamp_setting.ts';
 
 // Ionic's component modules do not declare themselves free of side effects;
@@ -77,7 +78,7 @@ function demoLampSetting(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting(), demoLampSetting()],
+  plugins: [ionicReactSplit(), startPreload(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting(), demoLampSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
