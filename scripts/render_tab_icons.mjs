@@ -54,6 +54,12 @@ const drawn = {
     192,
     96,
   ],
+  // The wordmark of the change-account notice: the app's mark beside its name.
+  'mine/logo': [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 344 96"><rect x="4" y="4" width="88" height="88" rx="22" fill="#FFBA00"/><path d="M48 22 L76 46 H68 V74 H54 V58 H42 V74 H28 V46 H20 Z" fill="#FFFFFF"/><text x="110" y="68" font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif" font-size="56" font-weight="700" fill="#333333">栖屿智家</text></svg>',
+    344,
+    96,
+  ],
 };
 
 const root = new URL('..', import.meta.url);

@@ -1,6 +1,7 @@
 // The once-per-process version check of the home tab.
 import { GlobalValue } from '../../utils/global_value';
 import { Utils } from '../../utils/utils';
+import { openAppStore } from '../../utils/app_store';
 import { platformName } from '../../widgets/platform_info';
 import { offerAppUpdate, type UpdateOffer } from '../../widgets/x_update_dialog';
 import type { ApkVersionBean } from '../bean/ApkVersionBean';
@@ -27,11 +28,6 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   };
 }
 
-/** The address of the app's page in the iOS app store (a build setting). */
-export function iosStoreUrl(): string {
-  return import.meta.env.VITE_IOS_STORE_URL || '';
-}
-
 /**
  * Starts the check unless it has run in this process: reads the package information,
  * keeps the version and build number, logs them and asks for the version reply.
@@ -55,9 +51,6 @@ export function onApkVersion(context: unknown, bean: ApkVersionBean): UpdateOffe
   GlobalValue.versionBean = bean;
   return offerAppUpdate(context, bean, {
     buildNumber: GlobalValue.buildNumber,
-    openStore: () => {
-      const url = iosStoreUrl();
-      if (url) window.open(url, '_system');
-    },
+    openStore: openAppStore,
   });
 }

@@ -38,6 +38,8 @@ export class _PersonInfoState
   private _started = false;
   /** An avatar change under way (pick, compression, upload, set): the next waits for it. */
   private _changingAvatar = false;
+  /** The `editHead` of the avatar change under way. */
+  private _settingAvatar: Promise<void> | null = null;
 
   constructor(props: object) {
     super(props);
@@ -65,7 +67,7 @@ export class _PersonInfoState
 
   upLoadFileSuccess(data: UploadReturnData): void {
     // the reply's id is checked by the presenter
-    void this.presenter.editHead(data.id, null);
+    this._settingAvatar = this.presenter.editHead(data.id, null);
   }
 
   editHeadSuccess(): void {
@@ -106,9 +108,12 @@ export class _PersonInfoState
       const file = await _PersonInfoState.pickImage(source);
       if (!file || !this.mounted) return;
       await ImageCompressUtil.instance.compressForUpload(file, (out) => this.presenter.upLoadFile(out));
+      // the change ends once its id is set (or refused)
+      await this._settingAvatar;
     } catch (error) {
       ToastUtils.showLong(error instanceof Error ? error.message : String(error));
     } finally {
+      this._settingAvatar = null;
       this._changingAvatar = false;
     }
   }

@@ -12,11 +12,11 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { XTextField } from '../../../widgets/x_text_field';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import type { AddressFields, EditAddressContractView } from '../../contract/edit_address_contract';
 import type { AddressListData } from '../../entity/address_list_entity';
 import { EditAddressPresenter } from '../../presenter/edit_address_presenter';
 import { addressIdOf, codesOf, storedCodes } from './address_codes';
+import { showDeleteAddressDialog } from './delete_address_dialog';
 
 const ORANGE = '#ED702E';
 const GREY = '#999999';
@@ -33,9 +33,6 @@ interface EditAddressState {
   canSave: boolean;
   pickerItems: AreaPickerItem[] | null;
 }
-
-
-
 
 export class _EditAddressState
   extends BaseMvpState<EditAddressContractView, EditAddressPresenter, EditAddressPageProps, EditAddressState>
@@ -184,11 +181,7 @@ export class _EditAddressState
       ToastUtils.showLong('数据异常');
       return;
     }
-    showPromptDialog(this, '请确认是否删除地址', {
-      title: '提示信息',
-      dismissible: false,
-      onPressed: () => this._once(() => this.presenter.deleteAddress(id)),
-    });
+    showDeleteAddressDialog(() => this._once(() => this.presenter.deleteAddress(id)));
   };
 
   private _card(children: ReactNode, extra: CSSProperties = {}): ReactNode {
@@ -207,9 +200,9 @@ export class _EditAddressState
     );
   }
 
-  private _fieldRow(label: string, field: ReactNode): ReactNode {
+  private _fieldRow(label: string, field: ReactNode, height = 70): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: this.setWidth(90) }}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: this.setWidth(height) }}>
         <span style={{ width: this.setWidth(150), flex: '0 0 auto', color: DARK, fontWeight: 700, fontSize: this.setSp(28) }}>{label}</span>
         <div style={{ flex: 1 }}>{field}</div>
       </div>
@@ -261,7 +254,7 @@ export class _EditAddressState
                 <LoadAssetImage name="scenario/ic_more" width={this.setWidth(14)} />
               </button>
               {divider}
-              {this._fieldRow('详细地址', <XTextField {...field} controller={this.detailController} fieldKey="_addressDetail" />)}
+              {this._fieldRow('详细地址', <XTextField {...field} controller={this.detailController} fieldKey="_addressDetail" />, 100)}
             </>,
           )}
           {this._card(

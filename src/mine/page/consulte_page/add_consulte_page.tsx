@@ -8,7 +8,8 @@ import { ImageCompressUtil } from '../../../utils/ImageCompressUtil';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { pickImage, showSelectImageDialog } from '../../../widgets/select_image_dialog';
-import { SinglePickerSheet } from '../../../widgets/single_picker_sheet';
+import { showSinglePicker } from '../../../widgets/x_picker_sheet';
+import type { DialogHandle } from '../../../widgets/dialog_host';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { XTextField } from '../../../widgets/x_text_field';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -46,8 +47,6 @@ export class PictureList {
   }
 }
 
-type Picker = 'device' | 'type' | null;
-
 export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, AddConsultePresenter> implements AddConsulteContractView {
   readonly contentController = new TextEditingController();
   content: string | null = null;
@@ -64,7 +63,8 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
   private _uploading = 0;
   private _sending = false;
   private _started = false;
-  private _picker: Picker = null;
+  /** The picker showing, closed with the screen. */
+  private _picker: DialogHandle | null = null;
 
   /** The platform's picture picker (the camera or the gallery). */
   static pickImage: (source: 'camera' | 'album') => Promise<File | null> = pickImage;
@@ -88,6 +88,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
 
   override dispose(): void {
     this.contentController.removeListener(this._verify);
+    if (this._picker && !this._picker.closed) void this._picker.close();
     super.dispose();
   }
 
@@ -131,11 +132,22 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
 
   override onError(): void {}
 
-  private _openPicker(picker: Picker): void {
-    this.update(() => (this._picker = picker));
+  /** A one-column picker over `items`, starting at `selected` (the first entry when it is not among them). */
+  private _openPicker(items: readonly string[], selected: string, onConfirm: (k: number, text: string) => void): void {
+    if (this._picker && !this._picker.closed) return;
+    const at = items.indexOf(selected);
+    this._picker = showSinglePicker({ items: [...items], selected: at < 0 ? 0 : at, onConfirm });
   }
 
-  private readonly _onDevicePicked = (text: string, k: number): void => {
+  private readonly _devicesPick = (): void => {
+    this._openPicker(this.deviceNames, this.deviceText ?? '请选择', this._onDevicePicked);
+  };
+
+  private readonly _typePick = (): void => {
+    this._openPicker(this.typeNames, this.typeText ?? '请设定', this._onTypePicked);
+  };
+
+  private readonly _onDevicePicked = (k: number, text: string): void => {
     this.update(() => {
       if (k === 0) {
         this.deviceText = text;
@@ -148,7 +160,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
     });
   };
 
-  private readonly _onTypePicked = (_text: string, k: number): void => {
+  private readonly _onTypePicked = (k: number): void => {
     const type = this.types[k];
     if (!type) return;
     this.update(() => {
@@ -284,13 +296,9 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: this.setWidth(30), boxSizing: 'border-box' }}>
           <div style={{ fontSize: this.setSp(28), color: DARK, marginBottom: this.setWidth(20) }}>反馈内容</div>
           <div style={card}>
-            {this._pickRow('设备', this.devices.length === 0 ? '暂无设备' : (this.deviceText ?? ''), 'consulte-device', hasDevices, () =>
-              this._openPicker('device'),
-            )}
+            {this._pickRow('设备', this.devices.length === 0 ? '暂无设备' : (this.deviceText ?? ''), 'consulte-device', hasDevices, this._devicesPick)}
             <div style={{ height: 1, background: '#EEEEEE' }} />
-            {this._pickRow('类型', this.types.length === 0 ? '暂无设定' : (this.typeText ?? ''), 'consulte-type', true, () =>
-              this._openPicker('type'),
-            )}
+            {this._pickRow('类型', this.types.length === 0 ? '暂无设定' : (this.typeText ?? ''), 'consulte-type', true, this._typePick)}
           </div>
           <div
             style={{ ...card, marginTop: this.setWidth(24), height: this.setWidth(300), padding: this.setWidth(20), boxSizing: 'border-box' }}
@@ -336,20 +344,6 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
             提交
           </button>
         </div>
-        <SinglePickerSheet
-          isOpen={this._picker === 'device'}
-          items={this.deviceNames}
-          selected={this.deviceText ?? '请选择'}
-          onConfirm={this._onDevicePicked}
-          onDidDismiss={() => this._openPicker(null)}
-        />
-        <SinglePickerSheet
-          isOpen={this._picker === 'type'}
-          items={this.typeNames}
-          selected={this.typeText ?? '请设定'}
-          onConfirm={this._onTypePicked}
-          onDidDismiss={() => this._openPicker(null)}
-        />
       </div>
     );
   }
