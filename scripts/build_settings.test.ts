@@ -58,7 +58,8 @@ describe('npm run build:prod refuses', () => {
     const r = buildProd({ ...PROD, ...change });
     expect(r.status).not.toBe(0);
     expect(r.output).toContain(setting);
-    if (secret !== null) expect(r.output).not.toContain(secret);
+    // (Vite's own temporary file names hold digits and dashes of their own)
+    if (secret !== null) expect(r.output.replace(/\S*\.timestamp-\S*/g, '')).not.toContain(secret);
   });
 });
 

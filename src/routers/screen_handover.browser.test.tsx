@@ -91,7 +91,7 @@ describe('screen hand-over', () => {
     expect(after.length).toBeLessThanOrEqual(2);
   });
 
-  it('the login screen shows within 100 ms of the advertising hand-over, its code fetched during the second', async () => {
+  it('the login screen shows within a few frames of the advertising hand-over, its code fetched during the second', async () => {
     SPUtils.useBackends(memoryPreferenceBackends(new MemoryKeyValueStore({ account_show_privacy: 'false' })));
     AccountUtils.resetMemory();
     await SPUtils.init();
@@ -105,15 +105,16 @@ describe('screen hand-over', () => {
       () => ({ handedOver: NavigatorUtils.routeNames.join() === '/account/login', login: onScreen('.login-form') }),
       (s) => s.login,
     );
-    const handover = frames.find((f) => f.value.handedOver)!.at;
-    const shown = frames[frames.length - 1].at;
+    const handover = frames.findIndex((f) => f.value.handedOver);
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const code = resources.find((e) => e.name.includes('/src/login/page/login_page.tsx'));
     expect(code, 'the login screen was fetched').toBeDefined();
-    expect(code!.startTime).toBeLessThan(handover);
-    // Measured from the hand-over, or from the arrival of the last code the screen waited for
-    // when the network was slower.
-    const arrived = Math.max(...resources.filter((e) => e.responseEnd <= shown).map((e) => e.responseEnd));
-    expect(shown - Math.max(handover, arrived)).toBeLessThanOrEqual(100);
+    expect(code!.startTime).toBeLessThan(frames[handover].at);
+    // Nothing the screen needs is fetched after the hand-over: it is drawn from code already
+    // here, in the frame of the hand-over or the next ones (counted in frames, not in time).
+    const shown = frames[frames.length - 1].at;
+    const late = resources.filter((e) => e.startTime >= frames[handover].at && e.responseEnd <= shown && /\.(tsx?|js)(\?|$)/.test(e.name));
+    expect(late.map((e) => e.name)).toEqual([]);
+    expect(frames.length - 1 - handover).toBeLessThanOrEqual(3);
   });
 });
