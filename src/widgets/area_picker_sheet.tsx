@@ -37,7 +37,7 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
       ref={modal}
       isOpen={isOpen}
       className="area-picker-sheet"
-      style={{ '--height': `${setHeight(HEADER + 300)}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
+      style={{ '--height': `${setHeight(HEADER + 100) + COLUMNS_PX}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
       onWillPresent={() => {
         confirmed.current = null;
         setOpening((n) => n + 1);
@@ -54,8 +54,10 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
   );
 }
 
-/** Height of the header row in design units; the columns below get 300. */
+/** Height of the header row in design units. */
 const HEADER = 88;
+/** The wheels' height in pixels. */
+const COLUMNS_PX = 200;
 
 function AreaPickerBody({
   items,
@@ -93,7 +95,8 @@ function AreaPickerBody({
           确定
         </button>
       </div>
-      <IonPicker style={{ height: `${setHeight(300)}px`, flex: 'none' }}>
+      {/* The wheels' own size (they centre a pick by the height of their rows), 50 above and below. */}
+      <IonPicker style={{ height: COLUMNS_PX, padding: `${setHeight(50)}px 0`, flex: 'none' }}>
         <Column name="province" items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
         <Column key={`c${p}`} name="city" items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
         <Column
@@ -108,15 +111,30 @@ function AreaPickerBody({
   );
 }
 
+/**
+ * One wheel. It starts at `value` and then follows the finger on its own: handing every
+ * change back as the value would pull a wheel still moving back to a place it passed.
+ * The city and district wheels are keyed by the picks above them, so they start afresh.
+ */
 function Column({ name, items, value, onChange }: { name: string; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
+  const [start] = useState(value);
+  const last = useRef(value);
+  // Set once: the wrapper would set a value prop again at every render.
+  const placed = useRef(false);
   return (
     <IonPickerColumn
+      ref={(el: HTMLIonPickerColumnElement | null) => {
+        if (!el || placed.current || items.length === 0) return;
+        placed.current = true;
+        el.value = start;
+      }}
       className={`area-picker-${name}`}
-      style={{ height: `${setHeight(200)}px`, margin: `${setHeight(50)}px 0` }}
-      value={items.length > 0 ? value : undefined}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
-        if (Number.isInteger(i) && i !== value) onChange(i);
+        if (Number.isInteger(i) && i !== last.current) {
+          last.current = i;
+          onChange(i);
+        }
       }}
     >
       {items.map((item, i) => (

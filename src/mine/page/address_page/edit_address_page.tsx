@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { ToastError } from '../../../base/mvp/base_mvp';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
-import { AreaUtils, type AreaEntry, type AreaPickerItem } from '../../../res/area_utils';
+import type { AreaEntry, AreaPickerItem } from '../../../res/area_utils';
+import { loadPickerItems } from '../../../home/page/address_picking';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { Utils } from '../../../utils/utils';
 import { AreaPickerSheet } from '../../../widgets/area_picker_sheet';
@@ -122,16 +123,8 @@ export class _EditAddressState
   override onError(): void {}
 
   private readonly _selectAddress = async (): Promise<void> => {
-    const built = AreaUtils._picker !== undefined;
-    if (!built) this.showLoading();
-    try {
-      const items = await AreaUtils.getPicker(26);
-      if (!built) this.popLoading();
-      this.setState({ pickerItems: items });
-    } catch (error) {
-      console.error(error);
-      if (!built) this.popLoading();
-    }
+    const items = await loadPickerItems(this);
+    if (items) this.setState({ pickerItems: items });
   };
 
   private readonly _onPicked = (values: AreaEntry[]): void => {
