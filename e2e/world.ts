@@ -87,6 +87,9 @@ export const test = base.extend<{ freshWorld: void }, { world: World }>({
       });
       SIM_CLOUD = sim.cloudUrl;
       SIM_KEY = sim.keyUrl;
+      // For flows that read the address from the environment; a worker holds one world.
+      process.env.SIM_CLOUD_URL = sim.cloudUrl;
+      process.env.SIM_KEY_URL = sim.keyUrl;
       // The first load transforms every module; done here, it weighs on no test's time-outs.
       const warm = await browser.newPage();
       await warm.goto(app.url, { waitUntil: 'networkidle', timeout: 60_000 });
