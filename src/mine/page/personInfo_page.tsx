@@ -138,7 +138,7 @@ export class _PersonInfoState
   };
 
   private _arrow(): ReactNode {
-    return <LoadAssetImage name="scenario/ic_more" width={this.setWidth(14)} style={{ marginLeft: this.setWidth(21) }} />;
+    return <LoadAssetImage name="scenario/ic_more" width={this.setWidth(22)} style={{ marginLeft: this.setWidth(21) }} />;
   }
 
   private _infoRow(label: string, value: string, className: string, onTap: () => void): ReactNode {

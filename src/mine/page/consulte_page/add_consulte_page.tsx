@@ -301,6 +301,9 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
             {this._pickRow('类型', this.types.length === 0 ? '暂无设定' : (this.typeText ?? ''), 'consulte-type', true, this._typePick)}
           </div>
           <div
+            className="consulte-content-card"
+            // a tap anywhere on the card writes into the field
+            onClick={(e) => e.currentTarget.querySelector('textarea')?.focus()}
             style={{ ...card, marginTop: this.setWidth(24), height: this.setWidth(300), padding: this.setWidth(20), boxSizing: 'border-box' }}
           >
             <div style={{ height: this.setWidth(220) }}>
