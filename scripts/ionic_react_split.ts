@@ -104,6 +104,28 @@ function readParts(): Map<string, string> {
   return parts;
 }
 
+// Ionic React's components are top-level classes extending React's; a bundler keeps any such
+// class (reading the base class might have effects), and with it every web component its
+// render names: the tab bar, tab button, tabs and back button, which the app never uses, sat
+// in the first screen's bundle. Written as pure expressions, the unused ones leave it.
+function pureClasses(source: string): string {
+  const sf = ts.createSourceFile('index.js', source, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  let out = '';
+  let at = 0;
+  for (const st of sf.statements) {
+    if (!ts.isClassDeclaration(st) || !st.name) continue;
+    const base = st.heritageClauses?.[0]?.types[0]?.expression.getText(sf) ?? '';
+    if (!/^React\.(Pure)?Component$/.test(base)) continue;
+    const start = st.getStart(sf);
+    const name = st.name.text;
+    out += source.slice(at, start) + `const ${name} = /*@__PURE__*/ (() => ${source.slice(start, st.getEnd())})();`;
+    at = st.getEnd();
+  }
+  return out + source.slice(at);
+}
+
+const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 
 export function ionicReactSplit(): Plugin {
@@ -121,6 +143,7 @@ export function ionicReactSplit(): Plugin {
       return get().get(id.slice(RESOLVED.length)) ?? null;
     },
     transform(code, id) {
+      if (IONIC_REACT.test(id.split('?')[0])) return { code: pureClasses(code), map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.(t|j)sx?$/.test(id.split('?')[0])) return null;
       if (!code.includes('@ionic/react')) return null;
       const modules = get();
