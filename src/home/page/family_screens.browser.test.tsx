@@ -58,12 +58,18 @@ describe('edit room', () => {
     expect(rows[2].querySelector('.edit-room-delete')).toBeNull();
     await customElements.whenDefined('ion-item-sliding');
     const opened = async (i: number) => (await rows[i].getOpenAmount()) > 0;
-    await rows[0].open('end');
-    await waitUntil(() => rows[0].querySelector('ion-item')!.style.transform !== '');
-    expect(await opened(0)).toBe(true);
-    await rows[1].open('end');
-    await waitUntil(() => rows[1].querySelector('ion-item')!.style.transform !== '');
-    expect([await opened(0), await opened(1)]).toEqual([false, true]);
+    const state = () => Promise.all([opened(0), opened(1)]);
+    // Ionic may take an open before the row has measured its options and then not move:
+    // open (again) until the row reports it has opened, then read both rows.
+    const open = async (i: number) => {
+      for (let n = 0; n < 20 && !(await opened(i)); n++) {
+        await rows[i].open('end');
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return state();
+    };
+    expect(await open(0)).toEqual([true, false]);
+    expect(await open(1)).toEqual([false, true]);
   });
 });
 
