@@ -58,6 +58,9 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             testTimeout: 20_000,
+            // Screens with modals, wheels and timed checks share one Chromium: a few files at a
+            // time keep each one's frames and timers from starving under a full run.
+            maxWorkers: 4,
             globalSetup: ['./scripts/browser-global-setup.ts'],
             setupFiles: ['./src/test_support/browser_setup.ts'],
             browser: {

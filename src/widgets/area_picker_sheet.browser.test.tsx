@@ -57,7 +57,8 @@ function Host({ onConfirm, onDismiss }: { onConfirm: (v: AreaEntry[]) => void; o
 
 async function openSheet() {
   document.querySelector<HTMLButtonElement>('#open-picker')!.click();
-  await waitUntil(() => sheetOpen() && (column('district')?.querySelectorAll('ion-picker-column-option').length ?? 0) > 0);
+  // (a loaded machine may take a while to present the modal and its columns)
+  await waitUntil(() => sheetOpen() && (column('district')?.querySelectorAll('ion-picker-column-option').length ?? 0) > 0, 10_000);
 }
 
 describe('AreaPickerSheet', () => {
