@@ -45,6 +45,10 @@ for (const { name, endingPath, end } of endings) {
     await openLogin(page);
     await smsLogin(page);
     await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
+    // The home tab's own first requests, sent while the login was good, arrive before the end.
+    await expect(page.locator('.home-device-tile').first()).toBeVisible();
+    await expect(page.locator('.x-loading-box')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
     await end(page);
     await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
     // The login screen's own first request has arrived.
