@@ -65,7 +65,8 @@ test('mine tab: the header, every entry opens its screen, and the personal scree
   for (const [title, route] of entries) {
     await page.locator('.mine-menu-row', { hasText: title }).click();
     await expect.poll(() => openRoutes(page)).toEqual(['/main', route]);
-    // a showing loading dialog takes the back press itself
+    // a showing loading dialog takes the back press itself: let the screen's first load end
+    await page.waitForLoadState('networkidle');
     await expect(page.locator('.x-loading-box')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => openRoutes(page)).toEqual(['/main']);
