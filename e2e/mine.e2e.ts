@@ -15,6 +15,13 @@ async function mineTab(page: Page): Promise<void> {
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
+/** The system back press, once the screen's requests are over: a showing loading dialog takes it itself. */
+async function back(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await page.goBack();
+}
+
 /** A small PNG made here: `size` × `size` pixels of one colour. */
 function png(size: number): Buffer {
   const crc = (buf: Buffer) => {
@@ -65,10 +72,7 @@ test('mine tab: the header, every entry opens its screen, and the personal scree
   for (const [title, route] of entries) {
     await page.locator('.mine-menu-row', { hasText: title }).click();
     await expect.poll(() => openRoutes(page)).toEqual(['/main', route]);
-    // a showing loading dialog takes the back press itself: let the screen's first load end
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('.x-loading-box')).toHaveCount(0);
-    await page.goBack();
+    await back(page);
     await expect.poll(() => openRoutes(page)).toEqual(['/main']);
   }
   const before = (await requestsTo(page, '/customer/getCustomerInfo')).length;
@@ -93,7 +97,7 @@ test('avatar: a picture from the gallery is uploaded once and set by its id, the
   const id = (edits[0].body as { headPortrait: number }).headPortrait;
   expect(edits[0].body).toEqual({ headPortrait: id, neckname: null });
   await expect(page.locator('.person-avatar')).toHaveAttribute('src', new RegExp(`/file/view/${id}$`));
-  await page.goBack();
+  await back(page);
   await expect(page.locator('.mine-avatar')).toHaveAttribute('src', new RegExp(`/file/view/${id}$`));
   await expect(page.locator('.mine-name')).toHaveText('演示用户');
 });
@@ -114,8 +118,7 @@ test('nickname: the same or a blank name is refused and nothing sent; a new one 
   await page.locator('.edit-nickname-confirm').click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(page.locator('.person-name-row-value')).toHaveText('小屿妈妈');
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
-  await page.goBack();
+  await back(page);
   await expect(page.locator('.mine-name')).toHaveText('小屿妈妈');
 });
 
@@ -229,8 +232,7 @@ test('renewal orders keep their fraction; the change-account notice shows its ac
   await mineTab(page);
   await page.locator('.mine-menu-row', { hasText: '续保订单' }).click();
   await expect(page.locator('.renewal-amount')).toHaveText(['￥199', '￥12.50']);
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
-  await page.goBack();
+  await back(page);
   await pushRoute(page, '/mine/accountNotice');
   await expect(page.locator('.account-notice-account')).toHaveText(/^账号: \d{11}$/);
   await page.locator('.account-notice-change').click();
