@@ -66,6 +66,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   private _sheet: OpenSheet | null = null;
   private _shownRooms = -1;
+  private _started = false;
 
   readonly lockRoad = new HomeLockRoad(() => BleUtils.instance, {
     context: this,
@@ -105,15 +106,20 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
   }
 
   override initState(): void {
-    if (platformName() === 'android') {
-      BluePermissions.getBlueToothPermissions();
-      BluePermissions.getLocalPermissions();
-    }
     super.initState();
-    startVersionCheck(() => this.presenter.getApkVersion());
-    this.presenter.getFamilyList();
-    this.presenter.getBanner();
-    this.presenter.hasUnreadMsg();
+    // Once per screen: React's development double mount would send every request twice, and
+    // the browser holds a second identical GET until the first has answered.
+    if (!this._started) {
+      this._started = true;
+      if (platformName() === 'android') {
+        BluePermissions.getBlueToothPermissions();
+        BluePermissions.getLocalPermissions();
+      }
+      startVersionCheck(() => this.presenter.getApkVersion());
+      this.presenter.getFamilyList();
+      this.presenter.getBanner();
+      this.presenter.hasUnreadMsg();
+    }
     this.eventSubscription?.cancel();
     this.eventSubscription = XEventBus.onEventBusEntity((event) => {
       if (event.code === EventCode.DEVICE_LIST_CHANGED) this.store.loadDevices();

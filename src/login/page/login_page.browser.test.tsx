@@ -11,6 +11,7 @@ import { setPlatformForTesting, type PlatformName } from '../../widgets/platform
 import { setWeChatSdk } from '../../platform/wechat/wechat';
 import { WeChatStandIn } from '../../platform/wechat/wechat_stand_in';
 import { LoginPage } from './login_page';
+import { waitUntil } from '../../widgets/test_helpers';
 
 const cloud = inject('simCloudUrl');
 
@@ -69,6 +70,8 @@ describe('WeChat entry of the login screen', () => {
     const screen = await render(<LoginPage />);
     await settingsAnswered(before);
     expect(screen.container.querySelector('.login-form-sms')).not.toBeNull();
+    // A loaded machine may take longer than the pause above to draw the reply.
+    if (shown) await waitUntil(() => screen.container.querySelector('.login-wechat') !== null, 5000).catch(() => undefined);
     expect(screen.container.querySelector('.login-wechat') !== null).toBe(shown);
     screen.unmount();
   });
