@@ -25,6 +25,7 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
   /** Timers of this screen; all cancelled when it goes away. */
   readonly timers = new TimerGroup();
   private _mounted = false;
+  private _startedOnce = false;
 
   constructor(props: P) {
     super(props);
@@ -45,6 +46,16 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
   override componentWillUnmount(): void {
     this._mounted = false;
     this.dispose();
+  }
+
+  /**
+   * True at the first mount only: a screen's opening requests go out once, also when React's
+   * development double mount mounts it again (a second identical GET would wait behind the first).
+   */
+  protected startOnce(): boolean {
+    if (this._startedOnce) return false;
+    this._startedOnce = true;
+    return true;
   }
 
   /** Screen start; makes the loading dialog. */

@@ -49,7 +49,7 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
   }
 
   override initState(): void {
-    this.presenter.getRoomList(this.familyId);
+    if (this.startOnce()) this.presenter.getRoomList(this.familyId);
     super.initState();
     // The system back returns "" as the title bar's does.
     if (this.context) NavigatorUtils.setBackHandler(this.context.key, () => (NavigatorUtils.pop(this, ''), false));

@@ -48,7 +48,7 @@ export class _FamilyDetailState extends BaseMvpState<FamilyDetailContract, Famil
   }
 
   override initState(): void {
-    this.presenter.getFamilyInfo(this.familyId);
+    if (this.startOnce()) this.presenter.getFamilyInfo(this.familyId);
     super.initState();
   }
 

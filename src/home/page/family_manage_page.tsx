@@ -24,7 +24,7 @@ export class _FamilyState extends BaseMvpState<FamilyContractView, FamilyPresent
   }
 
   override initState(): void {
-    this.presenter.getFamilyList();
+    if (this.startOnce()) this.presenter.getFamilyList();
     super.initState();
   }
 

@@ -66,7 +66,6 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   private _sheet: OpenSheet | null = null;
   private _shownRooms = -1;
-  private _started = false;
 
   readonly lockRoad = new HomeLockRoad(() => BleUtils.instance, {
     context: this,
@@ -107,10 +106,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   override initState(): void {
     super.initState();
-    // Once per screen: React's development double mount would send every request twice, and
-    // the browser holds a second identical GET until the first has answered.
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       if (platformName() === 'android') {
         BluePermissions.getBlueToothPermissions();
         BluePermissions.getLocalPermissions();

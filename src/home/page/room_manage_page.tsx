@@ -26,7 +26,7 @@ export class _RoomManageState extends BaseMvpState<RoomManageContract, RoomPrese
   }
 
   override initState(): void {
-    this.presenter.getRoomList(this.familyId);
+    if (this.startOnce()) this.presenter.getRoomList(this.familyId);
     super.initState();
   }
 

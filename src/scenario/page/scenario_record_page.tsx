@@ -36,7 +36,7 @@ export class _ScenarioRecordPageState extends BaseMvpState<ScenarioRecordContrac
 
   override initState(): void {
     super.initState();
-    this.presenter.getScenarioRecord();
+    if (this.startOnce()) this.presenter.getScenarioRecord();
   }
 
   getScenarioRecordSuccess(data: ScenarioRecordData): void {

@@ -67,7 +67,7 @@ export class _EditAddressState
 
   override initState(): void {
     for (const c of [this.consigneeController, this.phoneController, this.detailController]) c.addListener(this._verify);
-    if (!this.isAdd && !this._filled) this.presenter.getAddressList();
+    if (this.startOnce() && !this.isAdd && !this._filled) this.presenter.getAddressList();
     super.initState();
   }
 

@@ -103,18 +103,23 @@ export class _AddScenarioPageState
   }
 
   override initState(): void {
-    this.presenter.getTrigger();
-    if (this.props.ruleId !== '') {
-      const id = ruleIdNumber(this.props.ruleId);
-      // A rule id that is no integer names no scene: nothing to ask for.
-      if (id !== null) this.presenter.getScenario(id, AccountUtils.currentId, AccountUtils.currentFamilyId);
-    }
+    if (this.startOnce()) this._askOpening();
     this._nameController.addListener(this._verify);
     this._descController.addListener(this._verify);
     this._subscription ??= XEventBus.onEventBusEntity(this._onEvent);
     this._unsubscribeDraft ??= this._draft.subscribe(() => this.update());
     super.initState();
   }
+
+  /** The triggers, and the scene when one is edited. */
+  private _askOpening(): void {
+    this.presenter.getTrigger();
+    if (this.props.ruleId === '') return;
+    const id = ruleIdNumber(this.props.ruleId);
+    // A rule id that is no integer names no scene: nothing to ask for.
+    if (id !== null) this.presenter.getScenario(id, AccountUtils.currentId, AccountUtils.currentFamilyId);
+  }
+
 
   override dispose(): void {
     super.dispose();

@@ -99,10 +99,12 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   override initState(): void {
-    this.presenter.getFamilyList();
-    this.presenter.getSystemReco();
-    this.presenter.getFriendReco();
-    this.presenter.getShareReco();
+    if (this.startOnce()) {
+      this.presenter.getFamilyList();
+      this.presenter.getSystemReco();
+      this.presenter.getFriendReco();
+      this.presenter.getShareReco();
+    }
     super.initState();
   }
 

@@ -52,7 +52,7 @@ export class _SelectDevicePageState
   override initState(): void {
     this._unsubscribe ??= this._model.subscribe(() => this.update());
     super.initState();
-    this.presenter.getHomeList(AccountUtils.currentFamilyId);
+    if (this.startOnce()) this.presenter.getHomeList(AccountUtils.currentFamilyId);
   }
 
   override dispose(): void {

@@ -35,7 +35,7 @@ export class _ShareToFriendPageState
 
   override initState(): void {
     super.initState();
-    this.presenter.getShareFriendList(this.props.ruleId);
+    if (this.startOnce()) this.presenter.getShareFriendList(this.props.ruleId);
   }
 
   getShareFriendListSuccess(data: ScenarioFriendListData): void {
