@@ -5,7 +5,7 @@ import { AreaUtils, type AreaEntry, type AreaPickerItem } from '../res/area_util
 import { setSp } from '../utils/design_units';
 import { areaAddressPaths } from './area_picker_paths';
 import { AreaPickerSheet } from './area_picker_sheet';
-import { waitUntil } from './test_helpers';
+import { settle, waitUntil } from './test_helpers';
 
 let items: AreaPickerItem[];
 
@@ -129,5 +129,19 @@ describe('AreaPickerSheet', () => {
     await waitUntil(() => onDismiss.mock.calls.length === 1);
     expect(sheetOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('opens even when Ionic misses the change of isOpen, and once only', async () => {
+    await render(<Host onConfirm={() => {}} onDismiss={() => {}} />);
+    const modal = document.querySelector('ion-modal.area-picker-sheet') as HTMLIonModalElement & { onIsOpenChange: () => void };
+    const present = vi.spyOn(modal, 'present');
+    // What Ionic does when it misses the change: nothing.
+    modal.onIsOpenChange = () => {};
+    await openSheet();
+    expect(present).toHaveBeenCalledTimes(1);
+    document.querySelector<HTMLButtonElement>('.area-picker-cancel')!.click();
+    await waitUntil(() => !sheetOpen());
+    await settle(600);
+    expect(sheetOpen()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AreaEntry, AreaPickerItem } from '../res/area_utils.ts';
 import { setHeight, setSp, setWidth } from '../utils/design_units.ts';
 import { selectedAreaValues } from './area_picker_paths.ts';
@@ -26,6 +26,22 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
   const modal = useRef<HTMLIonModalElement>(null);
   const confirmed = useRef<AreaEntry[] | null>(null);
   const [opening, setOpening] = useState(0);
+  // Whether Ionic began presenting for the current opening.
+  const began = useRef(false);
+
+  // Ionic now and then misses the change of `isOpen` and never presents: the sheet would stay
+  // closed, and later taps change nothing. Present it here when no presenting has begun.
+  useEffect(() => {
+    if (!isOpen) {
+      began.current = false;
+      return;
+    }
+    const timer = setTimeout(() => {
+      const el = modal.current;
+      if (el && !began.current) void el.present();
+    }, MISSED_PRESENT_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
 
   const close = (values: AreaEntry[] | null) => {
     confirmed.current = values;
@@ -39,6 +55,7 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
       className="area-picker-sheet"
       style={{ '--height': `${setHeight(HEADER + 100) + COLUMNS_PX}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
       onWillPresent={() => {
+        began.current = true;
         confirmed.current = null;
         setOpening((n) => n + 1);
       }}
@@ -54,6 +71,8 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
   );
 }
 
+/** How long an opening may wait for Ionic's own presenting. */
+const MISSED_PRESENT_MS = 400;
 /** Height of the header row in design units. */
 const HEADER = 88;
 /** The wheels' height in pixels. */
