@@ -9,6 +9,8 @@ import { setScreenSize } from './utils/design_units';
 import { TextStyles } from './res/styles';
 import { NavigatorUtils } from './routers/navigator_urils';
 
+let handedOver = false;
+
 export class InitPage extends BaseState {
   static override contextType = AppModelsContext;
   declare context: ContextType<typeof AppModelsContext>;
@@ -21,7 +23,10 @@ export class InitPage extends BaseState {
     if (this._frame !== null) return;
     this._frame = requestAnimationFrame(() => {
       this._frame = null;
-      if (!this.mounted) return;
+      // Once per start: in development the navigator may draw its first screen twice, and a
+      // second hand-over would lay the advertising screen over itself.
+      if (!this.mounted || handedOver) return;
+      handedOver = true;
       TextStyles.isInitMaterialApp = true;
       NavigatorUtils.push(this, '/advertising', { clearStack: true });
     });
