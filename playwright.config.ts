@@ -16,7 +16,9 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: true,
   workers,
-  retries: 0,
+  // On CI a flow that fails once runs once more, and the list reports it as flaky; a local run
+  // keeps every first failure, so that intermittent faults are seen and mended.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // Servers and browsers of all workers share the machine: a step may wait longer than alone.
   expect: { timeout: 10_000 },

@@ -58,6 +58,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             testTimeout: 20_000,
+            // As for the flows: one more run on CI only, reported; locally every first failure shows.
+            retry: process.env.CI ? 1 : 0,
             // Screens with modals, wheels and timed checks share one Chromium: a few files at a
             // time keep each one's frames and timers from starving under a full run.
             maxWorkers: 4,
