@@ -75,10 +75,21 @@ test('back on the main tabs: a toast first, leaving on a second press within two
   });
   const toast = page.locator('ion-toast').filter({ hasText: '再次点击退出应用' });
 
-  await page.goBack();
-  await expect(toast).toBeVisible();
-  await expect(page).toHaveURL(/\/main$/);
-  expect(exits).toHaveLength(0);
+  // The first toast of a fresh dev server may take a while to draw (its code is still on the way):
+  // the second press must come within two seconds of the first, so a pair that took longer is
+  // given up and, once the window has passed, pressed again.
+  // A loading box takes back presses: the home tab's requests end first.
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  for (let attempt = 0; ; attempt++) {
+    const pressed = Date.now();
+    await page.goBack();
+    await expect(toast).toBeVisible();
+    await expect(page).toHaveURL(/\/main$/);
+    expect(exits).toHaveLength(0);
+    if (Date.now() - pressed < 1200 || attempt === 2) break;
+    await page.waitForTimeout(2500);
+  }
 
   await page.goBack();
   await expect.poll(() => exits.length).toBe(1);
