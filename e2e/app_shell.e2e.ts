@@ -75,12 +75,12 @@ test('back on the main tabs: a toast first, leaving on a second press within two
   });
   const toast = page.locator('ion-toast').filter({ hasText: '再次点击退出应用' });
 
-  // The first toast of a fresh dev server may take a while to draw (its code is still on the way):
-  // the second press must come within two seconds of the first, so a pair that took longer is
-  // given up and, once the window has passed, pressed again.
   // A loading box takes back presses: the home tab's requests end first.
   await page.waitForLoadState('networkidle');
   await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  // The first toast of a fresh dev server may take a while to draw (its code is still on the way):
+  // the second press must come within two seconds of the first, so a pair that took longer is
+  // given up and, once the window has passed, pressed again.
   for (let attempt = 0; ; attempt++) {
     const pressed = Date.now();
     await page.goBack();

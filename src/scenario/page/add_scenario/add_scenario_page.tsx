@@ -120,7 +120,6 @@ export class _AddScenarioPageState
     if (id !== null) this.presenter.getScenario(id, AccountUtils.currentId, AccountUtils.currentFamilyId);
   }
 
-
   override dispose(): void {
     super.dispose();
     for (const sheet of this._sheets) void sheet.close();
