@@ -59,7 +59,6 @@ export class _FindDevicePageState extends BaseMvpState<FindDeviceContractView, F
   private _closed = false;
   private _countdownRunning = false;
   private _bindTick: (() => void) | null = null;
-  private _started = false;
 
   // Only the digest is kept: the password itself is dropped when the screen closes.
   private readonly _routerSecret: string;
@@ -80,8 +79,7 @@ export class _FindDevicePageState extends BaseMvpState<FindDeviceContractView, F
     // Timers end with every unmount (a development remount mounts the same screen again).
     if (this._countdownRunning) this._countdown = this.setPeriodic(() => this._tick(), 1000);
     if (this._bindTick) this._binding = this.setPeriodic(this._bindTick, 2000);
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     this._countdownRunning = true;
     this._countdown = this.setPeriodic(() => this._tick(), 1000);
     const info = this.props.wifiInfo;

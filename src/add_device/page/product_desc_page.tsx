@@ -15,7 +15,6 @@ export interface ProductDescPageProps {
 }
 
 export class _ProductDescPageState extends BaseMvpState<ProductDescContractView, ProductDescPresenter, ProductDescPageProps, { desc: ProductDescData | null }> implements ProductDescContractView {
-  private _started = false;
 
   constructor(props: ProductDescPageProps) {
     super(props);
@@ -28,8 +27,7 @@ export class _ProductDescPageState extends BaseMvpState<ProductDescContractView,
 
   override initState(): void {
     super.initState();
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     if (/^\d+$/.test(this.props.id)) this.presenter.getProductDesc(Number(this.props.id));
   }
 

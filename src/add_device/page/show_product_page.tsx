@@ -36,7 +36,6 @@ interface CatalogueState {
 }
 
 export class _ShowProductPageState extends BaseMvpState<ShowProductContractView, ShowProductPresenter, object, CatalogueState> implements ShowProductContractView {
-  private _started = false;
 
   constructor(props: object) {
     super(props);
@@ -49,8 +48,7 @@ export class _ShowProductPageState extends BaseMvpState<ShowProductContractView,
 
   override initState(): void {
     super.initState();
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     this.presenter.getProductGroup();
     this.presenter.getProduct('');
   }

@@ -11,6 +11,24 @@ export const RED = '#F54B4B';
 
 export const pageStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BG };
 
+/** The round "+" button over a list's lower right corner. */
+export function addButtonStyle(): CSSProperties {
+  return {
+    position: 'absolute',
+    right: setWidth(40),
+    bottom: `calc(${setWidth(60)}px + env(safe-area-inset-bottom))`,
+    width: setWidth(110),
+    height: setWidth(110),
+    borderRadius: '50%',
+    border: 0,
+    background: ACCENT,
+    color: '#fff',
+    fontSize: setSp(60),
+    lineHeight: 1,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+  };
+}
+
 export function Card({ children, style, className }: { children: ReactNode; style?: CSSProperties; className?: string }) {
   return (
     <div

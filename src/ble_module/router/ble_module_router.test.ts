@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
-import { AppRouter } from '../../application';
+import { routerOf, screenProps } from '../../test_support/module_routes';
 import { BleModuleRouter } from './ble_module_router';
 
-function router(): AppRouter {
-  const r = new AppRouter();
-  new BleModuleRouter().onRouter(r);
-  return r;
-}
-
-function propsOf(name: string): Record<string, unknown> {
-  const { found, screen } = router().resolve(name);
-  expect(found).toBe(true);
-  expect(isValidElement(screen)).toBe(true);
-  return (screen as ReactElement<Record<string, unknown>>).props;
-}
+const router = () => routerOf(new BleModuleRouter());
+const propsOf = (name: string) => screenProps(router(), name);
 
 describe('lock module routes', () => {
   it('defines the lock paths in their order', () => {

@@ -82,7 +82,6 @@ export class _DeviceDetailState
   private _pendingName: string | null = null;
   private _sheetPassword: string | null = null;
   private _sheetHandle: DialogHandle | null = null;
-  private _started = false;
   private readonly _nameController = new TextEditingController();
 
   constructor(props: DeviceDetailProps) {
@@ -98,8 +97,7 @@ export class _DeviceDetailState
 
   override initState(): void {
     super.initState();
-    if (this._started || this._device === null) return;
-    this._started = true;
+    if (this._device === null || !this.startOnce()) return;
     this.presenter.getKeyList(this._device);
     this.presenter.getDeviceDetail(this._device);
   }

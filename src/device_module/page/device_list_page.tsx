@@ -69,7 +69,6 @@ export class _DeviceListState
   private _bleDetail: CustomerDeviceInfoData | null = null;
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
-  private _started = false;
   private _pullY: number | undefined;
 
   constructor(props: object) {
@@ -95,8 +94,7 @@ export class _DeviceListState
     this._subscription ??= XEventBus.onEventBusEntity((event) => {
       if (event.code === EventCode.DEVICE_LIST_CHANGED) this._reload('', null);
     });
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     this.presenter.getProductGroup();
     this._reload('', null);
   }

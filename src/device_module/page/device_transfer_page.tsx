@@ -41,7 +41,6 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
   private _familyId: number | null = null;
   private _mobile = '';
   private _timer: TimerHandle | null = null;
-  private _started = false;
 
   constructor(props: DeviceTransferProps) {
     super(props);
@@ -55,8 +54,7 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
 
   override initState(): void {
     super.initState();
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     this._familyId = AccountUtils.currentFamilyId;
     this._mobile = AccountUtils.mobile;
     if (this._device !== null) this.presenter.friendList(this._familyId, this._device);

@@ -51,7 +51,6 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
   private _familyId = '';
   private _currentId = 0;
   private _chosen: number | null = null;
-  private _started = false;
 
   constructor(props: KeyManageProps) {
     super(props);
@@ -67,8 +66,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
     super.initState();
     // The system back leaves with the same result as the title bar's.
     if (this.context) NavigatorUtils.setBackHandler(this.context.key, () => (NavigatorUtils.pop(this, ''), false));
-    if (this._started || this._device === null) return;
-    this._started = true;
+    if (this._device === null || !this.startOnce()) return;
     this._familyId = String(AccountUtils.currentFamilyId ?? '');
     this._currentId = AccountUtils.currentId;
     // Keys and friends load side by side; names fill in when the friends arrive.

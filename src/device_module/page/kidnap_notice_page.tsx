@@ -54,7 +54,6 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
   private _friends: FriendListDataRecords[] = [];
   private _notifiers: KidnapNoticeData[] = [];
   private _currentId = 0;
-  private _started = false;
 
   constructor(props: KidnapNoticeProps) {
     super(props);
@@ -68,8 +67,7 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
 
   override initState(): void {
     super.initState();
-    if (this._started || this._device === null) return;
-    this._started = true;
+    if (this._device === null || !this.startOnce()) return;
     this._currentId = AccountUtils.currentId;
     // Notifiers load on their own: a failed friend list loses no contact.
     this.presenter.getFriendList(this._device, AccountUtils.currentFamilyId);

@@ -41,7 +41,6 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
   private _familyId = '';
   private _currentId = 0;
   private _chosen: number | null = null;
-  private _started = false;
 
   constructor(props: LockRecordProps) {
     super(props);
@@ -54,8 +53,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
 
   override initState(): void {
     super.initState();
-    if (this._started || this._device === null) return;
-    this._started = true;
+    if (this._device === null || !this.startOnce()) return;
     this._familyId = String(AccountUtils.currentFamilyId ?? '');
     this._currentId = AccountUtils.currentId;
     LogUtil.e(`当前账户id的是：${this._currentId}`);

@@ -24,7 +24,6 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
   private readonly _device: number | null;
   private readonly _pager = new Pager<FriendListDataRecords>();
   private _familyId: number | null = null;
-  private _started = false;
 
   constructor(props: ShareDeviceProps) {
     super(props);
@@ -37,8 +36,7 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
 
   override initState(): void {
     super.initState();
-    if (this._started || this._device === null) return;
-    this._started = true;
+    if (this._device === null || !this.startOnce()) return;
     this._familyId = AccountUtils.currentFamilyId;
     this._next();
   }

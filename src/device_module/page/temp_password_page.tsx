@@ -23,7 +23,6 @@ export class _TempPasswordState
   extends BaseMvpState<TempPwdContractView, TempPwdPresenter, TempPasswordProps, { tempPassword: string }>
   implements TempPwdContractView
 {
-  private _asked = false;
 
   constructor(props: TempPasswordProps) {
     super(props);
@@ -37,8 +36,7 @@ export class _TempPasswordState
   override initState(): void {
     super.initState();
     const device = wholeNumber(this.props.deviceId);
-    if (this._asked || device === null || this.props.password === '') return;
-    this._asked = true;
+    if (device === null || this.props.password === '' || !this.startOnce()) return;
     this.presenter.getTempPwd(device, this.props.password);
   }
 

@@ -23,7 +23,6 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
     readMessage: (type) => this.presenter.readMessage(type),
   });
   private _search = '';
-  private _started = false;
 
   createPresenter(): MessagePresenter {
     return new MessagePresenter(this);
@@ -31,8 +30,7 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
 
   override initState(): void {
     super.initState();
-    if (this._started) return;
-    this._started = true;
+    if (!this.startOnce()) return;
     this.paging.firstPage();
   }
 

@@ -14,7 +14,6 @@ import { PersonInfoPresenter } from '../presenter/personInfo_presenter';
 const ORANGE = '#ED702E';
 
 export class _EditNickNameState extends BaseMvpState<PersonInfoContractView, PersonInfoPresenter> implements PersonInfoContractView {
-  private _started = false;
   nickName = '';
   personInfo: PersonInfoData | null = null;
   // One controller for the screen's life: a new one per redraw would move the cursor and break composition.
@@ -27,8 +26,7 @@ export class _EditNickNameState extends BaseMvpState<PersonInfoContractView, Per
 
   override initState(): void {
     this.nickNameController.addListener(this._verify);
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this.presenter.getPersonInfo();
     }
     super.initState();

@@ -28,7 +28,6 @@ export class _EditPhoneAccountState
   extends BaseMvpState<EditPhoneAccountContractView, EditPhoneAccountPresenter, object, PhoneState>
   implements EditPhoneAccountContractView
 {
-  private _started = false;
   currentMobile: string | null = null;
   newPhone = '';
   smsCode = '';
@@ -53,8 +52,7 @@ export class _EditPhoneAccountState
   override initState(): void {
     this.newPhoneController.addListener(this._copyNewPhone);
     this.codeController.addListener(this._copyCode);
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this.presenter.getCurrentUserInfo();
     }
     super.initState();

@@ -40,7 +40,6 @@ interface MineState {
 }
 
 export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter, object, MineState> implements MineContractView {
-  private _started = false;
   readonly menu: ModelBean[] = [];
 
   constructor(props: object) {
@@ -55,8 +54,7 @@ export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter
   override initState(): void {
     if (this.menu.length === 0) for (const m of MENU) this.menu.push(new ModelBean(m.icon, m.title));
     // once per state (a development remount mounts the same state again)
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this.presenter.getPersonInfo();
     }
     super.initState();

@@ -35,7 +35,6 @@ export class _PersonInfoState
   extends BaseMvpState<PersonInfoContractView, PersonInfoPresenter, object, PersonInfoState>
   implements PersonInfoContractView
 {
-  private _started = false;
   /** An avatar change under way (pick, compression, upload, set): the next waits for it. */
   private _changingAvatar = false;
   /** The `editHead` of the avatar change under way. */
@@ -54,8 +53,7 @@ export class _PersonInfoState
   }
 
   override initState(): void {
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this.presenter.getPersonInfo();
     }
     super.initState();

@@ -60,12 +60,10 @@ export class _AddFingerprintPageState
     return new AddFingerprintPresenter(this);
   }
 
-  private _started = false;
 
   override initState(): void {
     // One enrolment per screen, also when it is mounted again (development double mount).
-    if (!this._started) BleUtils.instance.addFingerprint(this.props.type, this._onState, this.props.userid);
-    this._started = true;
+    if (this.startOnce()) BleUtils.instance.addFingerprint(this.props.type, this._onState, this.props.userid);
     super.initState();
   }
 

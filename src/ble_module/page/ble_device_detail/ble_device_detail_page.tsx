@@ -70,7 +70,6 @@ export class _BleDeviceDetailPageState
   private _lockId = '';
   private _connectedHere = false;
   private _validIds = false;
-  private _detailAsked = false;
   // Renames go through a presenter of their own that the screen never unbinds, so a name
   // saved by leaving the screen (the back arrow blurs the field) still reaches the cloud.
   private readonly _renamePresenter: BleDeviceDetailPresenter;
@@ -102,8 +101,7 @@ export class _BleDeviceDetailPageState
       return;
     }
     // The screen's one detail request, also when it is mounted again (development double mount).
-    if (!this._detailAsked) void this.presenter.getDeviceDetail(Number(this.props.deviceId));
-    this._detailAsked = true;
+    if (this.startOnce()) void this.presenter.getDeviceDetail(Number(this.props.deviceId));
   }
 
   override dispose(): void {

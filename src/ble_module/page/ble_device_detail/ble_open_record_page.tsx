@@ -68,7 +68,6 @@ export class _BleOpenRecordPageState
   private _groups: recordsBean[] = [];
   private _records: recordDetailBean[] = [];
   private _pager: OpenRecordPager | null = null;
-  private _started = false;
   private _refresher: RefresherCustomEvent['target'] | null = null;
   private _infinite: InfiniteScrollCustomEvent['target'] | null = null;
 
@@ -80,8 +79,7 @@ export class _BleOpenRecordPageState
     // One pager for the screen's life: a screen mounted again goes on from the page it reached.
     this._pager ??= new OpenRecordPager(BleUtils.instance, (text, beanlist) => this._onPage(text, beanlist));
     super.initState();
-    if (!this._started) void this.GetDeviceUser();
-    this._started = true;
+    if (this.startOnce()) void this.GetDeviceUser();
   }
 
   /** The key service's lock users name the records; without them the records still come, under default names. */

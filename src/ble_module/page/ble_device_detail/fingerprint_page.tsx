@@ -14,7 +14,7 @@ import type { FingerprintContractView } from '../../contract/ble_device_detail/f
 import { FingerprintPresenter } from '../../presenter/ble_device_detail/fingerprint_presenter';
 import '../../utils/ble_defaults';
 import { BleUtils } from '../../utils/ble_utils';
-import { ACCENT, Divider, pageStyle, smallButton, TEXT } from '../lock_styles';
+import { addButtonStyle, Divider, pageStyle, smallButton, TEXT } from '../lock_styles';
 import { LockUserCard } from './lock_user_card';
 
 export type AddDecision = 'sheet' | 'addMangerFingerPrintf' | 'addNormalFingerPrintf' | 'full';
@@ -160,21 +160,7 @@ export class _FingerprintPageState extends BaseMvpState<FingerprintContractView,
           className="fingerprint-add"
           disabled={!this._answered}
           onClick={this._add}
-          style={{
-            position: 'absolute',
-            right: setWidth(40),
-            bottom: `calc(${setWidth(60)}px + env(safe-area-inset-bottom))`,
-            width: setWidth(110),
-            height: setWidth(110),
-            borderRadius: '50%',
-            border: 0,
-            background: ACCENT,
-            color: '#fff',
-            fontSize: setSp(60),
-            lineHeight: 1,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-            opacity: this._answered ? 1 : 0.5,
-          }}
+          style={{ ...addButtonStyle(), opacity: this._answered ? 1 : 0.5 }}
         >
           +
         </button>

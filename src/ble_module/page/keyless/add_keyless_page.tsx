@@ -40,15 +40,13 @@ export class _AddKeylessPageState
   private _passwordStep = false;
   private _isConfirm = true;
   private _keylessId: unknown = null;
-  private _started = false;
 
   createPresenter(): AddKeylessPresenter {
     return new AddKeylessPresenter(this);
   }
 
   override initState(): void {
-    if (!this._started) void this.presenter.getRelationList();
-    this._started = true;
+    if (this.startOnce()) void this.presenter.getRelationList();
     super.initState();
     void registerWxApi();
   }

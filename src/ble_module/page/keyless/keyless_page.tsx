@@ -10,7 +10,7 @@ import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import type { KeylessContractView } from '../../contract/keyless_contract';
 import type { GetKeylessListDataRecords } from '../../entity/get_keyless_entity';
 import { KeylessPresenter } from '../../presenter/keyless_presenter';
-import { ACCENT, Divider, GREY, pageStyle, TEXT } from '../lock_styles';
+import { addButtonStyle, Divider, GREY, pageStyle, TEXT } from '../lock_styles';
 
 export interface KeylessPageProps {
   customerDeviceId: string;
@@ -18,7 +18,6 @@ export interface KeylessPageProps {
 
 export class _KeylessPageState extends BaseMvpState<KeylessContractView, KeylessPresenter, KeylessPageProps> implements KeylessContractView {
   private _list: GetKeylessListDataRecords[] = [];
-  private _started = false;
   private _sheetOpen = false;
 
   createPresenter(): KeylessPresenter {
@@ -26,8 +25,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
   }
 
   override initState(): void {
-    if (!this._started) void this.presenter.getKeyless(this.props.customerDeviceId);
-    this._started = true;
+    if (this.startOnce()) void this.presenter.getKeyless(this.props.customerDeviceId);
     super.initState();
   }
 
@@ -154,20 +152,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
           aria-label="新增共享"
           className="keyless-add"
           onClick={() => this._selectFriendAndWx()}
-          style={{
-            position: 'absolute',
-            right: setWidth(40),
-            bottom: `calc(${setWidth(60)}px + env(safe-area-inset-bottom))`,
-            width: setWidth(110),
-            height: setWidth(110),
-            borderRadius: '50%',
-            border: 0,
-            background: ACCENT,
-            color: '#fff',
-            fontSize: setSp(60),
-            lineHeight: 1,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-          }}
+          style={addButtonStyle()}
         >
           +
         </button>

@@ -27,15 +27,13 @@ export class _KeylessRecordPageState
   implements KeylessRecordContractView
 {
   private _list: GetKeylessRecordListDataRecords[] = [];
-  private _started = false;
 
   createPresenter(): KeylessRecordPresenter {
     return new KeylessRecordPresenter(this);
   }
 
   override initState(): void {
-    if (!this._started) void this.presenter.getKeylessRecord(this.props.keylessId);
-    this._started = true;
+    if (this.startOnce()) void this.presenter.getKeylessRecord(this.props.keylessId);
     super.initState();
   }
 

@@ -27,7 +27,6 @@ export class _AboutPageState
   extends BaseMvpState<AboutContractView, AboutPresenter, AboutPageProps, AboutState>
   implements AboutContractView
 {
-  private _requested = false;
 
   constructor(props: AboutPageProps) {
     super(props);
@@ -41,8 +40,7 @@ export class _AboutPageState
   override initState(): void {
     super.initState();
     // loaded once, also when the screen is mounted a second time
-    if (this._requested) return;
-    this._requested = true;
+    if (!this.startOnce()) return;
     this.presenter.getAbout(this.props.returnParams ?? '');
   }
 

@@ -30,7 +30,6 @@ export class _AddressListState
   extends BaseMvpState<AddressListContractView, AddressListPresenter, object, AddressListState>
   implements AddressListContractView
 {
-  private _started = false;
   constructor(props: object) {
     super(props);
     this.state = { addressList: [], hasData: true };
@@ -41,8 +40,7 @@ export class _AddressListState
   }
 
   override initState(): void {
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       void this.presenter.getAddressList();
     }
     super.initState();

@@ -62,7 +62,6 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
   /** Uploads sent and not answered; they count toward the ten. */
   private _uploading = 0;
   private _sending = false;
-  private _started = false;
   /** The picker showing, closed with the screen. */
   private _picker: DialogHandle | null = null;
 
@@ -75,8 +74,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
 
   override initState(): void {
     this.contentController.addListener(this._verify);
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       const familyId = AccountUtils.currentFamilyId;
       // no family, no devices to ask for
       if (familyId !== null && familyId > 0) this.presenter.getDevices(familyId);

@@ -38,7 +38,6 @@ export class _ConsulteListState
   loadMore = false;
   private _refresher: HTMLIonRefresherElement | null = null;
   private _infinite: HTMLIonInfiniteScrollElement | null = null;
-  private _started = false;
 
   constructor(props: object) {
     super(props);
@@ -51,8 +50,7 @@ export class _ConsulteListState
 
   override initState(): void {
     super.initState();
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this._onRefresh();
     }
   }

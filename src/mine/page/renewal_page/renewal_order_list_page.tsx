@@ -24,7 +24,6 @@ export class _RenewalOrderListState
   extends BaseMvpState<RenewalOrderListContractView, RenewalOrderListPresenter, object, RenewalState>
   implements RenewalOrderListContractView
 {
-  private _started = false;
 
   constructor(props: object) {
     super(props);
@@ -36,8 +35,7 @@ export class _RenewalOrderListState
   }
 
   override initState(): void {
-    if (!this._started) {
-      this._started = true;
+    if (this.startOnce()) {
       this.presenter.getRenewalOrderList();
     }
     super.initState();

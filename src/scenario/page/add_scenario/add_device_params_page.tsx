@@ -30,7 +30,7 @@ import {
   operatorCode,
   type EmnuModel,
 } from '../../entity/scenario_codes';
-import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard } from './scene_styles';
+import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sheetRow } from './scene_styles';
 
 export const EDITOR_PATH = '/scenario/add_scenario';
 export const ATTR_VALUES: readonly string[] = ['10', '20', '30', '40', '50', '60', '70', '80', '90'];
@@ -106,7 +106,7 @@ export class _AddDeviceParamsPageState
           <SheetTitle>设备动作</SheetTitle>
           <div style={sheetList}>
             {list.map((f, i) => (
-              <button key={i} type="button" className="device-func-row" style={sheetRow} onClick={() => this._onFunction(f, dialog)}>
+              <button key={i} type="button" className="device-func-row" style={functionRow} onClick={() => this._onFunction(f, dialog)}>
                 <span>{f.name ?? ''}</span>
               </button>
             ))}
@@ -189,7 +189,7 @@ export class _AddDeviceParamsPageState
           <SheetTitle>设备属性</SheetTitle>
           <div style={sheetList}>
             {list.map((a, i) => (
-              <button key={i} type="button" className="device-attr-row" style={sheetRow} onClick={() => this._onAttribute(a, dialog)}>
+              <button key={i} type="button" className="device-attr-row" style={functionRow} onClick={() => this._onAttribute(a, dialog)}>
                 <span style={{ flex: 1 }}>{a.name ?? ''}</span>
                 <span className="device-attr-value" style={{ color: '#999' }}>
                   {right}
@@ -370,18 +370,7 @@ const card: CSSProperties = {
 
 const sheetList: CSSProperties = { maxHeight: '60vh', overflowY: 'auto', padding: `0 ${setWidth(30)}px ${setHeight(40)}px`, display: 'flex', flexDirection: 'column', gap: setHeight(16) };
 
-const sheetRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: setHeight(96),
-  padding: `0 ${setWidth(24)}px`,
-  border: 'none',
-  borderRadius: setWidth(12),
-  background: SCENE_BG,
-  fontSize: setSp(28),
-  color: '#333',
-  textAlign: 'left',
-  flex: '0 0 auto',
-};
+// The sheets' rows, kept at their height in a scrolling list; the name's own flex sets the value apart.
+const functionRow: CSSProperties = { ...sheetRow(), gap: undefined, flex: '0 0 auto' };
 
 export const AddDeviceParamsPage = _AddDeviceParamsPageState;

@@ -32,7 +32,7 @@ import type { EmnuDataData } from '../../entity/emnu_data_entity';
 import { TRIGGER_LABELS, TaskAction, TriggerType } from '../../entity/scenario_codes';
 import { buildSaveBody, checkSave, reloadDraft } from './scenario_save';
 import { EnviroTriggerView } from './enviro_trigger_view';
-import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard } from './scene_styles';
+import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, sheetRowList } from './scene_styles';
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
@@ -257,9 +257,9 @@ export class _AddScenarioPageState
       (dialog) => (
         <div className="scene-trigger-sheet" style={sheetCard()}>
           <SheetTitle>触发条件</SheetTitle>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: setHeight(20), padding: `0 ${setWidth(30)}px ${setHeight(40)}px` }}>
+          <div style={sheetRowList()}>
             {types.map((t, i) => (
-              <button key={i} type="button" className="scene-trigger-type" style={choiceRow} onClick={() => dialog.closeThen(() => this._onTriggerType(t))}>
+              <button key={i} type="button" className="scene-trigger-type" style={sheetRow()} onClick={() => dialog.closeThen(() => this._onTriggerType(t))}>
                 <LoadAssetImage name="scenario/ic_manual" width={setWidth(48)} height={setWidth(48)} />
                 <span>{t.desc ?? ''}</span>
               </button>
@@ -562,20 +562,6 @@ const greyBox: CSSProperties = {
 };
 
 const iconButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' };
-
-const choiceRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: setWidth(20),
-  height: setHeight(96),
-  padding: `0 ${setWidth(24)}px`,
-  border: 'none',
-  borderRadius: setWidth(12),
-  background: SCENE_BG,
-  fontSize: setSp(28),
-  color: '#333',
-  textAlign: 'left',
-};
 
 const taskTile: CSSProperties = {
   flex: '1 1 0',

@@ -1,8 +1,7 @@
 // The environment trigger sheet: five kinds; a kind opens its picker, whose confirm
 // makes the scene's trigger.
-import type { CSSProperties } from 'react';
 import type { AddScenarioProvider } from '../../provider/add_scenario_provider';
-import { setHeight, setSp, setWidth } from '../../../utils/design_units';
+import { setWidth } from '../../../utils/design_units';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import type { DialogHandle } from '../../../widgets/dialog_host';
 import { showSinglePicker, showTwoColumnPicker } from '../../../widgets/x_picker_sheet';
@@ -12,7 +11,7 @@ import {
   AddSernarioConditionDataEnvironmentData,
 } from '../../entity/add_sernario_entity';
 import { ENVIRONMENT_KINDS, OPERATORS, TRIGGER_LABELS, TriggerType, operatorCode } from '../../entity/scenario_codes';
-import { SCENE_BG, SheetTitle, sheetCard } from './scene_styles';
+import { SheetTitle, sheetCard, sheetRow, sheetRowList } from './scene_styles';
 
 export const WEATHER_CHOICES: readonly string[] = ['多云', '阴', '大雨', '暴雨', '下雪', '晴'];
 
@@ -67,27 +66,13 @@ export function _showPicker(provider: AddScenarioProvider, kind: string): void {
   });
 }
 
-const row: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: setWidth(20),
-  height: setHeight(96),
-  padding: `0 ${setWidth(24)}px`,
-  border: 'none',
-  borderRadius: setWidth(12),
-  background: SCENE_BG,
-  fontSize: setSp(28),
-  color: '#333',
-  textAlign: 'left',
-};
-
 export function EnviroTriggerView({ provider, dialog }: { context: unknown; provider: AddScenarioProvider; dialog: DialogHandle }) {
   return (
     <div className="enviro-trigger-view" style={sheetCard()}>
       <SheetTitle>环境触发</SheetTitle>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: setHeight(20), padding: `0 ${setWidth(30)}px ${setHeight(40)}px` }}>
+      <div style={sheetRowList()}>
         {ENVIRONMENT_KINDS.map((k) => (
-          <button key={k.value} type="button" className="enviro-kind" style={row} onClick={() => dialog.closeThen(() => _showPicker(provider, k.value))}>
+          <button key={k.value} type="button" className="enviro-kind" style={sheetRow()} onClick={() => dialog.closeThen(() => _showPicker(provider, k.value))}>
             <LoadAssetImage name="scenario/ic_manual" width={setWidth(48)} height={setWidth(48)} />
             <span>{k.label}</span>
           </button>

@@ -25,6 +25,28 @@ export function sheetCard(): CSSProperties {
   };
 }
 
+/** The column of choice rows in a bottom sheet. */
+export function sheetRowList(): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', gap: setHeight(20), padding: `0 ${setWidth(30)}px ${setHeight(40)}px` };
+}
+
+/** One choice of a bottom sheet: a grey rounded row, its picture and text side by side. */
+export function sheetRow(): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: setWidth(20),
+    height: setHeight(96),
+    padding: `0 ${setWidth(24)}px`,
+    border: 'none',
+    borderRadius: setWidth(12),
+    background: SCENE_BG,
+    fontSize: setSp(28),
+    color: '#333',
+    textAlign: 'left',
+  };
+}
+
 export function SheetTitle({ children }: { children: ReactNode }) {
   return (
     <div
