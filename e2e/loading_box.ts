@@ -1,5 +1,6 @@
 // The app's loading box (`LoadingDialog`): `.x-loading-box` inside its own Ionic modal.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import { SIM_CLOUD } from './world';
 import { expect } from './world';
 
 export function loadingBox(page: Page): Locator {
@@ -33,4 +34,34 @@ export async function holdRequests(page: Page, url: string | RegExp): Promise<{ 
       await page.unroute(url, handler);
     },
   };
+}
+
+/**
+ * Runs `open` (a tap that opens a screen), then waits until the cloud requests it set off have
+ * answered and their loading box is gone: a back press then reaches the screen, not a box.
+ */
+export async function openSettled(page: Page, open: () => Promise<void>): Promise<void> {
+  let seen = 0;
+  let inFlight = 0;
+  const cloud = new URL(SIM_CLOUD).origin;
+  const started = (r: Request) => {
+    if (new URL(r.url()).origin !== cloud) return;
+    seen++;
+    inFlight++;
+  };
+  const ended = (r: Request) => {
+    if (new URL(r.url()).origin === cloud) inFlight--;
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await open();
+    await expect.poll(() => seen > 0 && inFlight === 0).toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+  await expectNoLoadingBox(page);
 }

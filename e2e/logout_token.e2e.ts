@@ -48,8 +48,14 @@ for (const { name, endingPath, end } of endings) {
     await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
     // The home tab's own first requests, sent while the login was good, arrive before the end.
     await expect(page.locator('.home-device-tile').first()).toBeVisible();
+    await expect(page.locator('.home-banner').first()).toBeVisible();
     await expectNoLoadingBox(page);
-    await page.waitForLoadState('networkidle');
+    await expect
+      .poll(async () => {
+        const paths = (await recorded(page)).map((r) => r.path);
+        return ['/banner/allBanners', '/messageLog/hasUnreadMessages'].every((p) => paths.includes(p));
+      })
+      .toBe(true);
     await end(page);
     await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
     // The login screen's own first request has arrived.

@@ -2,7 +2,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { field, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
-import { expectNoLoadingBox } from './loading_box';
+import { expectNoLoadingBox, openSettled } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -16,9 +16,8 @@ async function mineTab(page: Page): Promise<void> {
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
-/** The system back press, once the screen's requests are over: a showing loading dialog takes it itself. */
+/** The system back press, once the screen's answers are shown: a showing loading box takes it itself. */
 async function back(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
   await expectNoLoadingBox(page);
   await page.goBack();
 }
@@ -71,14 +70,11 @@ test('mine tab: the header, every entry opens its screen, and the personal scree
     ['关于', '/mine/article_page?returnParams=yh'],
   ];
   for (const [title, route] of entries) {
-    await page.locator('.mine-menu-row', { hasText: title }).click();
+    // A loading box takes back presses itself: the entry's opening requests end first.
+    await openSettled(page, () => page.locator('.mine-menu-row', { hasText: title }).click());
     await expect.poll(() => openRoutes(page)).toEqual(['/main', route]);
-    await back(page);
-    // A loading box that came up after the check takes the press: press again while the entry stays.
-    await expect(async () => {
-      if ((await openRoutes(page)).length > 1) await page.goBack();
-      expect(await openRoutes(page)).toEqual(['/main']);
-    }).toPass({ intervals: [1500], timeout: 20_000 });
+    await page.goBack();
+    await expect.poll(() => openRoutes(page)).toEqual(['/main']);
   }
   const before = (await requestsTo(page, '/customer/getCustomerInfo')).length;
   await page.locator('.mine-header').click();

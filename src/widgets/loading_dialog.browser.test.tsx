@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { LoadingDialog, setLoadingBackend, type LoadingBackend } from './loading_dialog';
 import { ionicLoadingBackend } from './loading_dialog_ionic';
 import { pressBack, waitUntil } from './test_helpers';
@@ -82,7 +83,7 @@ describe('LoadingDialog', () => {
     expect(routerBack).toHaveBeenCalledOnce();
   });
 
-  it('takes back presses only while it is wanted: one closed before its opening ended lets them through', async () => {
+  it('takes back presses only while it is wanted: one closed while it was opening lets them through', async () => {
     // Hold each box between "on screen" and "handed to its dialog", where a quick request's pop lands.
     let up: () => void = () => {};
     let release: () => void = () => {};
@@ -101,8 +102,9 @@ describe('LoadingDialog', () => {
       const onScreen = new Promise<void>((r) => (up = r));
       const dialog = new LoadingDialog();
       dialog.showLoading();
-      if (closedEarly) dialog.pop();
       await onScreen;
+      // Closed while the box was on its way: it is up for a moment longer.
+      if (closedEarly) dialog.pop();
       expect(boxes().length).toBe(1);
       expect(pressBack([{ priority: 0, handler: routerBack }])).toBe(closedEarly ? 0 : 150);
       release();
@@ -110,6 +112,41 @@ describe('LoadingDialog', () => {
       await waitUntil(() => boxes().length === 0);
     }
     expect(routerBack).toHaveBeenCalledOnce();
+  });
+
+  it('a box closed before its opening began never comes up: the focus and the typing stay in the page', async () => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    let opened: () => void = () => {};
+    setLoadingBackend({
+      async present(view) {
+        const overlay = await ionicLoadingBackend.present(view);
+        opened();
+        return overlay;
+      },
+    });
+    const presented = vi.fn();
+    document.addEventListener('ionModalDidPresent', presented);
+    try {
+      for (const closedEarly of [false, true]) {
+        const done = new Promise<void>((r) => (opened = r));
+        const dialog = new LoadingDialog();
+        dialog.showLoading();
+        if (closedEarly) dialog.pop();
+        await done;
+        input.focus();
+        // A box that is up holds the focus; one closed early must not.
+        expect(document.activeElement === input).toBe(closedEarly);
+        dialog.pop();
+        await waitUntil(() => boxes().length === 0);
+      }
+      expect(presented).toHaveBeenCalledOnce();
+      await userEvent.type(input, 'New12345');
+      expect(input.value).toBe('New12345');
+    } finally {
+      document.removeEventListener('ionModalDidPresent', presented);
+      input.remove();
+    }
   });
 
   it('close icon: plain close without text; with a text it runs onPopRes first', async () => {

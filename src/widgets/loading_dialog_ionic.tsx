@@ -97,6 +97,12 @@ export const ionicLoadingBackend: LoadingBackend = {
       keyboardClose: false,
       handle: false,
     });
+    // Closed while it was being made (a quick request): never shown, so it takes no focus and no press.
+    if (!view.open) {
+      modal.remove();
+      root.unmount();
+      return { update: () => undefined, dismiss: () => undefined };
+    }
 
     let dismissedByUs = false;
     // Only while the box is wanted: one closed before its opening ended must not eat a press.
