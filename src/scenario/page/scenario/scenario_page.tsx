@@ -12,6 +12,7 @@ import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
+import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { TimerHandle } from '../../../utils/timer_group';
 import type { ScenarioContractView } from '../../contract/scenario_contract';
@@ -490,6 +491,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _getTabBar(): ReactNode {
+    const indicator = accentTabIndicator(30);
     return (
       <div className="scenario-tabs" role="tablist" style={{ display: 'flex', gap: setWidth(50), padding: `0 ${setWidth(30)}px`, height: setHeight(80), alignItems: 'center' }}>
         {['推荐', '我的'].map((title, i) => {
@@ -509,7 +511,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
               style={{ ...plain, position: 'relative', fontSize: setSp(selected ? 34 : 30), fontWeight: selected ? 700 : 400, color: selected ? '#333' : '#999', height: '100%' }}
             >
               {title}
-              {selected && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: setWidth(36), height: 3, marginLeft: -setWidth(18), borderRadius: 2, background: SCENE_ACCENT }} />}
+              {selected && <TabIndicatorBar indicator={indicator} />}
             </button>
           );
         })}
