@@ -15,7 +15,6 @@ import { SelectDevicePresenter } from '../../presenter/select_device_presenter';
 import type { RoomListData } from '../../../home/entity/room_list_entity';
 import type { DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { DeviceListView } from './device_list_view';
-import { SCENE_ACCENT } from '../add_scenario/scene_styles';
 
 export interface SelectDevicePageProps {
   type: string;
