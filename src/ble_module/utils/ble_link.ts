@@ -68,10 +68,14 @@ export class BleLink {
 
   async starScan(): Promise<void> {
     const req = this.requests.current;
-    this.attempt++;
+    const attempt = ++this.attempt;
     if (this.current) this.current.owner = null;
+    // A newer start may run while this one waits for the old link to close: only the
+    // latest goes on, so an older one's stop cannot end the newer one's countdown.
     await this.close();
+    if (attempt !== this.attempt) return;
     await this.ScanStop();
+    if (attempt !== this.attempt) return;
     if (!req || !this.requests.live(req)) return;
     resetLockValues();
     this.requests.setLoadText('开始扫描设备');
@@ -209,6 +213,8 @@ export class BleLink {
       return;
     }
     this.current = null;
+    // The lost device needs no disconnect: the next start must not wait for one.
+    if (this.device === link.deviceId) this.device = null;
     this.linkReady = false;
     this.connectStage = 2;
     this.seenNames = [];

@@ -160,6 +160,21 @@ describe('connection requests against the simulated lock', () => {
     expect(second).toEqual(['系统有密码']);
   });
 
+  it('after a link lost mid-command, two requests in a row (a screen mounted twice): the latest finds the lock', async () => {
+    rig.store.byDid(A)!.advertising = false;
+    rig.configure({ latencyMs: 30 });
+    expect(await connect({ isWakeUp: true, showLoad: false })).toEqual(['系统无密码']);
+    rig.configure({ faults: { dropLinkAfterWrites: 1 } });
+    rig.ble.addPassWord('135790', 'adminPassword', () => undefined, '');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
+    const first: string[] = [];
+    rig.ble.bleConnect((t) => first.push(t), { isWakeUp: true, showLoad: false });
+    const second = await connect({ isWakeUp: true, showLoad: false }, 5000);
+    expect(first).toEqual([]);
+    expect(second).toEqual(['系统无密码']);
+  });
+
   it('the user closing the loading dialog while scanning stops the search with one result', async () => {
     for (const l of rig.store.locks) l.advertising = false;
     const results: string[] = [];
