@@ -13,8 +13,11 @@ import { chooseCandidate } from './scan_match';
 
 const COUNTDOWN = 30;
 const SCAN_ROUND_MS = 4000;
-const CONNECT_TIMEOUT_MS = 3000;
 const CONNECT_GUARD_MS = 4000;
+// The platform's own connect limit sits above the guard: a slow connect is ended by the
+// guard (a retry shown, a new search at once, whose close drops the connect), never first
+// by the platform as a failed connect that waits out the retry pause.
+const CENTRAL_CONNECT_LIMIT_MS = CONNECT_GUARD_MS + 1000;
 const RETRY_PAUSE_MS = 4000;
 const CHUNK_PAUSE_MS = 250;
 
@@ -134,7 +137,7 @@ export class BleLink {
     this.linkReady = false;
     await this.listenCancel();
     try {
-      await this.central.connect(deviceId, CONNECT_TIMEOUT_MS + allowance);
+      await this.central.connect(deviceId, CENTRAL_CONNECT_LIMIT_MS + allowance);
     } catch (e) {
       blePrint('connect failed: ', e);
       if (attempt !== this.attempt) return;
