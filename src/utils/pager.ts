@@ -28,15 +28,24 @@ export class Pager<T> {
     return this._ended;
   }
 
-  /** The request for the next page, or null while one is under way or after the last page. */
-  more(): PageRequest | null {
+  /**
+   * The request for the next page, or null while one is under way or after the last page.
+   * `query`: what else the request asks with, carried to its reply.
+   */
+  more<Q extends object = object>(query?: Q): (PageRequest & Q) | null {
     if (this._out !== null || this._ended) return null;
-    return (this._out = { page: this.page + 1 });
+    return this._send(this.page + 1, query);
   }
 
   /** Page 1 again, now; whatever was under way no longer counts. The list stays until it arrives. */
-  restart(): PageRequest {
-    return (this._out = { page: 1 });
+  restart<Q extends object = object>(query?: Q): PageRequest & Q {
+    return this._send(1, query);
+  }
+
+  private _send<Q extends object>(page: number, query: Q | undefined): PageRequest & Q {
+    const request = { ...(query as Q), page };
+    this._out = request;
+    return request;
   }
 
   /**
