@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
@@ -27,13 +28,14 @@ const tick = async (ms: number) => {
 const q = <E extends Element = HTMLElement>(css: string) => document.querySelector<E>(css);
 const all = (css: string) => [...document.querySelectorAll<HTMLElement>(css)];
 
-function stub<T extends object>(proto: T, names: (keyof T)[]): Record<string, unknown[][]> {
+/** Records the calls; `pending`: the requests stay under way, as when the test answers them itself. */
+function stub<T extends object>(proto: T, names: (keyof T)[], pending = false): Record<string, unknown[][]> {
   const calls: Record<string, unknown[][]> = {};
   for (const n of names) {
     calls[n as string] = [];
     vi.spyOn(proto, n as never).mockImplementation(((...args: unknown[]) => {
       calls[n as string].push(args);
-      return Promise.resolve();
+      return pending ? new Promise(() => undefined) : Promise.resolve();
     }) as never);
   }
   return calls;
@@ -113,23 +115,27 @@ describe('transfer countdown', () => {
 });
 
 describe('records', () => {
-  it('a bind reloads from page 1 a second later', async () => {
+  it('a bind reloads from page 1 a second later; the new first page replaces the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
     let screen!: InstanceType<typeof LockRecord>;
     await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
     await tick(0);
     const day = (i: number) => Object.assign(new LockRecordData(), { createdOn: String(i * 86_400_000), logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104', seqNum: `${i}` })] });
-    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), 1);
-    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(10 + i)), 2);
+    const [, first] = calls.getLockRecord[0] as [number, PageRequest];
+    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), first);
     await tick(0);
-    expect(all('.lock-record-day')).toHaveLength(13);
+    expect(all('.lock-record-day')).toHaveLength(10);
     const asked = calls.getLockRecord.length;
     screen.bindCustomerSuccess();
     await tick(999);
     expect(calls.getLockRecord).toHaveLength(asked);
     await tick(1);
-    expect(calls.getLockRecord.at(-1)).toEqual([5002, 1]);
+    const [device, again] = calls.getLockRecord.at(-1) as [number, PageRequest];
+    expect([device, again.page]).toEqual([5002, 1]);
+    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(20 + i)), again);
+    await tick(0);
+    expect(all('.lock-record-day')).toHaveLength(3);
   });
 });
 
