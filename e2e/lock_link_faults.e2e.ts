@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
-import { bridgeFaults, confirmPrompt, lockState, loggedIn, setCurrentRoom, setLock } from './lock_support';
+import { bridgeFaults, confirmPrompt, lockState, loggedIn, openFromDetail, setCurrentRoom, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -33,4 +33,14 @@ test('a first password lost with the link: nothing set, and the next wake-up fin
   await pushRoute(page, '/ble_module/wake_up_device');
   await expect(page.locator('.wake-up-countdown')).toHaveText(/^\d+ $/);
   await expect(page.locator('ion-modal.x-prompt-dialog').filter({ hasText: '找到门锁 5E6F7A8B' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the password and fingerprint lists are asked of the lock once each', async ({ page }) => {
+  await openFromDetail(page, '密码管理');
+  await expect(page.locator('.password-page .lock-user-card').first()).toBeVisible();
+  await pushRoute(page, '/ble_module/ble_fingerprint');
+  await expect(page.locator('.fingerprint-page .lock-user-card').first()).toBeVisible();
+  const commands = (await lockState(page)).commands;
+  expect(commands.filter((c) => c === 14)).toEqual([14]);
+  expect(commands.filter((c) => c === 30)).toEqual([30]);
 });

@@ -48,7 +48,8 @@ export class _FingerprintPageState extends BaseMvpState<FingerprintContractView,
   }
 
   override initState(): void {
-    this.refresh();
+    // The list is asked once, also when the screen is mounted again (development double mount).
+    if (this.startOnce()) this.refresh();
     super.initState();
   }
 
