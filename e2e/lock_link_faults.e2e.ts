@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
-import { bridgeFaults, confirmPrompt, lockState, loggedIn, openFromDetail, setCurrentRoom, setLock } from './lock_support';
+import { DETAIL, answerInput, bridgeFaults, confirmPrompt, inApp, lockState, loggedIn, openFromDetail, promptDialog, setCurrentRoom, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -43,4 +43,38 @@ test('the password and fingerprint lists are asked of the lock once each', async
   const commands = (await lockState(page)).commands;
   expect(commands.filter((c) => c === 14)).toEqual([14]);
   expect(commands.filter((c) => c === 30)).toEqual([30]);
+});
+
+/** The shared three-second tap guard of the lock buttons has ended. */
+async function tapGuardOver(page: Page): Promise<void> {
+  await expect
+    .poll(() => inApp<boolean>(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); return BleUtils.instance.canClick;`), { timeout: 5000 })
+    .toBe(true);
+}
+
+const detail = (page: Page) => page.locator('.ble-device-detail-page');
+
+async function openDetail(page: Page): Promise<void> {
+  await loggedIn(page);
+  await pushRoute(page, DETAIL);
+  await expect(detail(page).locator('input[data-key="_deviceName"]')).toHaveValue('前门');
+}
+
+test('a factory reset whose answer is lost: "蓝牙连接超时", then the next try finds the lock reset and removes the device', async ({ page }) => {
+  await openDetail(page);
+  await detail(page).getByRole('button', { name: '恢复出厂设置' }).click();
+  await answerInput(page, '123456'); // the connection's administrator password
+  await confirmPrompt(page, '是否确认恢复出厂设置？');
+  await bridgeFaults(page, { loseNotification: 1 });
+  await answerInput(page, '123456');
+  await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 10_000 });
+  expect((await lockState(page)).lock.adminPassword).toBeNull();
+  expect(await requestsTo(page, '/consumerDevice/removeDevice')).toEqual([]);
+
+  await tapGuardOver(page);
+  await detail(page).getByRole('button', { name: '恢复出厂设置' }).click();
+  await confirmPrompt(page, '恢复出厂设置成功');
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  expect((await requestsTo(page, '/consumerDevice/removeDevice')).map((r) => r.query)).toEqual([{ customerDeviceId: '9001', initialization: 'true' }]);
+  await expect(promptDialog(page, '密码错误')).toHaveCount(0);
 });
