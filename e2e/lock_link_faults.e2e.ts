@@ -78,3 +78,27 @@ test('a factory reset whose answer is lost: "蓝牙连接超时", then the next 
   expect((await requestsTo(page, '/consumerDevice/removeDevice')).map((r) => r.query)).toEqual([{ customerDeviceId: '9001', initialization: 'true' }]);
   await expect(promptDialog(page, '密码错误')).toHaveCount(0);
 });
+
+test('activation after the link dropped: the next "下一步" connects again and ends in its own check', async ({ page }) => {
+  await loggedIn(page);
+  await setLock(page, { did: '5E6F7A8B', advertising: false });
+  await setCurrentRoom(page, 11);
+  await pushRoute(page, '/ble_module/wake_up_device');
+  await confirmPrompt(page, '找到门锁 A1B2C3D4');
+  const activation = page.locator('.activation-device-page');
+  const field = activation.locator('input[data-key="_activationPassword"]');
+  await bridgeFaults(page, { dropLinkAfterWrites: 1 });
+  await field.fill('654321');
+  await activation.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '蓝牙连接断开')).toBeVisible();
+
+  await tapGuardOver(page);
+  await activation.getByRole('button', { name: '下一步' }).click();
+  await confirmPrompt(page, '密码错误');
+  await tapGuardOver(page);
+  await field.fill('123456');
+  await activation.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '设备添加成功')).toBeVisible();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  expect((await requestsTo(page, '/device/bindCustomerDeviceByQRcode')).map((r) => r.body)).toEqual([{ deviceId: 'A1B2C3D4', room: 11 }]);
+});
