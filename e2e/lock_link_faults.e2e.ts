@@ -102,3 +102,23 @@ test('activation after the link dropped: the next "下一步" connects again and
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
   expect((await requestsTo(page, '/device/bindCustomerDeviceByQRcode')).map((r) => r.body)).toEqual([{ deviceId: 'A1B2C3D4', room: 11 }]);
 });
+
+test('a fingerprint stored just before the link dropped: the list says why it could not reload', async ({ page }) => {
+  await openFromDetail(page, '指纹管理');
+  const list = page.locator('.fingerprint-page');
+  await expect(list.locator('.lock-user-card')).toHaveCount(2);
+  // the enrolment's command reaches the lock; the list's reload after it drops the link
+  await bridgeFaults(page, { dropLinkAfterWrites: 2 });
+  await list.locator('.fingerprint-add').click();
+  await page.locator('.fingerprint-kind').filter({ hasText: '普通用户' }).click();
+  await expect(page.locator('.add-fingerprint-page')).toContainText('指纹录取成功', { timeout: 15_000 });
+  await expect(page.locator('.add-fingerprint-page')).toHaveCount(0, { timeout: 5000 });
+  await expect(toast(page, '蓝牙已断开，请返回上一页重新链接')).toBeVisible();
+  expect((await lockState(page)).lock.fingerprints).toHaveLength(3);
+  // back on the detail, the next connection's list has it
+  await list.locator('.x-app-bar button').first().click();
+  await tapGuardOver(page);
+  await page.locator('.ble-device-detail-page').getByRole('button', { name: '指纹管理' }).click();
+  await answerInput(page, '123456');
+  await expect(page.locator('.fingerprint-page .lock-user-card')).toHaveCount(3);
+});
