@@ -353,6 +353,24 @@ describe('passwords, opening, reset and always-open', () => {
     expect(rig.store.byDid(A)!).toMatchObject({ adminPassword: null, resetFlag: 1 });
   });
 
+  it.each([
+    ['lost', { loseNotification: 1 }],
+    ['corrupted', { corruptNotification: 1 }],
+  ])('a factory reset whose answer is %s: "蓝牙连接超时", the link closes, and the next connection learns "系统无密码"', async (_n, faults) => {
+    await connect();
+    rig.configure({ faults });
+    const got: string[] = [];
+    const failed: string[] = [];
+    rig.ble.resetDevice('123456', (t) => got.push(t), (m) => failed.push(m));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(rig.store.byDid(A)!.adminPassword).toBeNull();
+    expect(got).toEqual([]);
+    expect(failed).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    expect(rig.ble.linkReady).toBe(false);
+    expect(await connect({ mac: A, isInDetail: true })).toEqual(['系统无密码']);
+  });
+
   it('always-open sends command 96 with the state each time', async () => {
     await connect();
     for (const s of [1, 0, 1, 0]) rig.ble.setAlwayOpen(s);

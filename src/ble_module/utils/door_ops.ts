@@ -255,6 +255,9 @@ export class DoorOps {
       label: 'resetDevice',
       command: 67,
       answerCode: 68,
+      // The lock may have been reset without its answer reaching us: the next action must
+      // reconnect and learn the lock's state, not send a password the lock no longer has.
+      closeOnTimeout: true,
       password,
       buff,
       onAnswer: (body) => {
