@@ -9,7 +9,8 @@ export interface DeviceContractView extends BaseView {
   getConsumeDevicesSuccess(data: ConsumeDevicesData | null): void;
   /** Called only for an accepted unlock. */
   remoteUnlockSuccess(accepted: boolean, device: number): void;
-  remoteResultSuccess(result: string | null): void;
+  /** The unlock result text (null while the lock has not answered) and the poll run it answers. */
+  remoteResultSuccess(result: string | null, run: number): void;
   editDeviceName(): void;
   getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void;
   deleteDeviceSuccess(removed: boolean, msg: string | null): void;
@@ -21,7 +22,7 @@ export interface DeviceContractView extends BaseView {
 export interface DeviceContractPresenter {
   getConsumeDevices(deviceName: string, classifyId: number | null): void;
   remoteUnlock(device: number, password: string): void;
-  remoteResult(device: number): Promise<void>;
+  remoteResult(device: number, run: number): void;
   editDeviceName(device: number, deviceName: string): Promise<void>;
   getSceneByDeviceId(customerDeviceId: number, device: number): void;
   deleteDevice(customerDeviceId: number): void;

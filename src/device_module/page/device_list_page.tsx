@@ -9,7 +9,6 @@ import { buildPath } from '../../routers/route_path';
 import { ToastUtils } from '../../utils/toast_utils';
 import { EventCode, XEventBus, type EventSubscription } from '../../utils/x_event_bus';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { XTextField } from '../../widgets/x_text_field';
@@ -24,9 +23,8 @@ import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/co
 import type { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
+import { RemoteUnlockPoller } from '../../home/page/remote_unlock_poller';
 import { ACCENT, Page, TEXT_GREY, TEXT_MAIN } from './device_parts';
-
-const POLLS = 20;
 
 type BleAction = '' | 'openlock' | 'todetail';
 
@@ -62,14 +60,26 @@ export class _DeviceListState
 {
   private _password = '';
   private _hasPassword = false;
-  private _pollCount = POLLS;
-  private _pollTimer: TimerHandle | null = null;
   private _bleAction: BleAction = '';
   private _bleRecord: ConsumeDevicesDataRecords | null = null;
   private _bleDetail: CustomerDeviceInfoData | null = null;
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
   private _pullY: number | undefined;
+
+  // A run that ends without a result ends silently; the sheet stays for another try.
+  private readonly _poller = new RemoteUnlockPoller({
+    remoteResult: (device, run) => {
+      if (device !== null) this.presenter.remoteResult(device, run);
+    },
+    showLoading: () => this.showLoadingProgress(),
+    dismissLoading: () => this.dismissLoadingProgress(),
+    onTimeout: () => this.update(),
+    onSuccess: () => {
+      ToastUtils.showLong('开锁成功');
+      this._closeSheet();
+    },
+  });
 
   constructor(props: object) {
     super(props);
@@ -103,8 +113,7 @@ export class _DeviceListState
     super.dispose();
     this._subscription?.cancel();
     this._subscription = null;
-    this._pollTimer = null;
-    this._pollCount = POLLS;
+    this._poller.stop();
     if (this._sheet && !this._sheet.closed) void this._sheet.close();
   }
 
@@ -147,27 +156,12 @@ export class _DeviceListState
   }
 
   remoteUnlockSuccess(accepted: boolean, device: number): void {
-    if (!accepted) return;
-    // One poll per screen: a new acceptance starts the count again.
-    this.cancelTimer(this._pollTimer);
-    this._pollCount = POLLS;
-    let inFlight = false;
-    this._pollTimer = this.setPeriodic(() => {
-      if (!inFlight) {
-        inFlight = true;
-        void this.presenter.remoteResult(device).finally(() => (inFlight = false));
-      }
-      this.showLoadingProgress();
-      this._pollCount -= 1;
-      if (this._pollCount < 1) this._stopPoll();
-    }, 1000);
+    // One run per screen: a new acceptance starts the count again.
+    if (accepted) this._poller.start(device);
   }
 
-  remoteResultSuccess(result: string | null): void {
-    if (result === null || this._pollTimer === null) return;
-    this._stopPoll();
-    ToastUtils.showLong('开锁成功');
-    this._closeSheet();
+  remoteResultSuccess(result: string | null, run: number): void {
+    this._poller.onResult(result, run);
   }
 
   editDeviceName(): void {}
@@ -181,15 +175,8 @@ export class _DeviceListState
     }
     this.setState({ refreshing: false });
     // A refused or failed unlock leaves no progress behind.
-    if (this._pollTimer === null) this.dismissLoadingProgress();
+    if (!this._poller.running) this.dismissLoadingProgress();
     ToastUtils.showLong(error.msg);
-  }
-
-  private _stopPoll(): void {
-    this.dismissLoadingProgress();
-    this._pollCount = POLLS;
-    this.cancelTimer(this._pollTimer);
-    this._pollTimer = null;
   }
 
   private _closeSheet(): void {

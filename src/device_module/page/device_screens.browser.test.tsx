@@ -63,7 +63,7 @@ describe('device list', () => {
     await tick(2000);
     expect(calls.remoteResult).toHaveLength(22);
     // A result ends the poll at once.
-    list.remoteResultSuccess('开锁成功');
+    list.remoteResultSuccess('开锁成功', calls.remoteResult.at(-1)![1] as number);
     await tick(10_000);
     expect(calls.remoteResult).toHaveLength(22);
   });

@@ -52,13 +52,13 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  remoteResult(device: number): Promise<void> {
-    return runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
+  remoteResult(device: number, run: number): void {
+    void runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: device },
       reply: BaseBeanDataEntity,
       success: 'code',
-      onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data')),
+      onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data'), run),
     });
   }
 

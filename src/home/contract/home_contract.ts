@@ -19,8 +19,8 @@ export interface HomeContractView extends BaseView {
   remoteUnlockSuccess(accepted: boolean, deviceId: number | null): void;
   /** The unlock request ended without an answer of the cloud's (its toast is shown). */
   remoteUnlockFailed(deviceId: number | null): void;
-  /** The unlock result text; absent while the device has not answered. */
-  remoteResultSuccess(result: string | null, deviceId: number | null): void;
+  /** The unlock result text, absent while the device has not answered, and the poll run it answers. */
+  remoteResultSuccess(result: string | null, run: number): void;
 }
 
 export interface HomeContractPresenter {
@@ -31,5 +31,5 @@ export interface HomeContractPresenter {
   getBanner(): void;
   getApkVersion(): void;
   remoteUnlock(deviceId: number | null, password: string): void;
-  remoteResult(deviceId: number | null): void;
+  remoteResult(deviceId: number | null, run: number): void;
 }

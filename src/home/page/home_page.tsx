@@ -79,7 +79,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
   });
 
   readonly poller = new RemoteUnlockPoller({
-    remoteResult: (id) => this.presenter.remoteResult(id),
+    remoteResult: (id, run) => this.presenter.remoteResult(id, run),
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => {
@@ -172,8 +172,8 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.dismissLoadingProgress();
   }
 
-  remoteResultSuccess(result: string | null, deviceId: number | null): void {
-    this.poller.onResult(result, deviceId);
+  remoteResultSuccess(result: string | null, run: number): void {
+    this.poller.onResult(result, run);
   }
 
   // ---- actions ----

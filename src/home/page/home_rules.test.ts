@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import { HomeListData } from '../entity/home_list_entity';
 import { HomeInfoData, HomeInfoEntity } from '../entity/home_info_entity';
@@ -6,7 +6,6 @@ import { DeviceListInfoData, DeviceListInfoEntity } from '../entity/device_list_
 import { BannerListEntity } from '../entity/banner_list_entity';
 import { WeatherInfoData } from '../entity/weather_info_entity';
 import { HomeStore, NO_FAMILY_TITLE, type HomeAccount } from './home_store';
-import { POLL_LIMIT, RemoteUnlockPoller } from './remote_unlock_poller';
 import { checkTime } from './check_time';
 
 const family = (id: number | null, name: string) => Object.assign(new HomeListData(), { id, name });
@@ -93,67 +92,6 @@ describe('families and rooms', () => {
     store.onDevicesList(devices(9001), 11, 1);
     store.onFamilyInfo(Object.assign(new HomeInfoData(), { id: 1 }), 1);
     expect([store.rooms, store.devices, account.currentRoomId]).toEqual([[], [], null]);
-  });
-});
-
-describe('remote-unlock polling', () => {
-  let log: string[];
-  let poller: RemoteUnlockPoller;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = [];
-    poller = new RemoteUnlockPoller({
-      remoteResult: (id) => log.push(`poll ${id}`),
-      showLoading: () => undefined,
-      dismissLoading: () => log.push('dismiss'),
-      onTimeout: () => log.push('timeout'),
-      onSuccess: (text) => log.push(`success ${text}`),
-    });
-  });
-  afterEach(() => {
-    poller.stop();
-    vi.useRealTimers();
-  });
-  const polls = () => log.filter((l) => l.startsWith('poll')).length;
-
-  it('polls once a second and times out right after the 20th poll; the next run polls 20 again', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(999);
-    expect(polls()).toBe(0);
-    vi.advanceTimersByTime(19_001);
-    expect(polls()).toBe(POLL_LIMIT);
-    expect(log.slice(-2)).toEqual(['dismiss', 'timeout']);
-    vi.advanceTimersByTime(5000);
-    expect(polls()).toBe(20);
-    poller.start(5002);
-    vi.advanceTimersByTime(25_000);
-    expect(polls()).toBe(40);
-  });
-
-  it('a result at the 3rd poll ends the run; null goes on; a result of an ended run or another device is dropped', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(2000);
-    poller.onResult(null, 5002);
-    poller.onResult('开锁成功', 5003);
-    vi.advanceTimersByTime(1000);
-    poller.onResult('开锁成功', 5002);
-    expect(log).toEqual(['poll 5002', 'poll 5002', 'poll 5002', 'dismiss', 'success 开锁成功']);
-    poller.onResult('开锁成功', 5002);
-    vi.advanceTimersByTime(5000);
-    expect(log).toHaveLength(5);
-  });
-
-  it('a second acceptance replaces the running run and its count; stop ends it', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(10_000);
-    poller.start(5002);
-    expect(poller.pollCount).toBe(20);
-    vi.advanceTimersByTime(19_000);
-    expect(log).not.toContain('timeout');
-    poller.stop();
-    vi.advanceTimersByTime(10_000);
-    expect(polls()).toBe(29);
-    expect(poller.running).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { checkmark } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
-import { TabIndicatorBar, XUnderlineTabIndicator } from '../../widgets/x_under_line_tabindicator';
+import { TabIndicatorBar, accentTabIndicator } from '../../widgets/x_under_line_tabindicator';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { HomeListData } from '../entity/home_list_entity';
@@ -214,7 +214,7 @@ export class BannerCarousel extends Component<CarouselProps, { index: number }> 
 
 /** The room tabs (`_getTabBar`). */
 export function RoomTabs({ rooms, index, onTap }: { rooms: HomeInfoDataRoomList[]; index: number; onTap: (i: number) => void }) {
-  const indicator = new XUnderlineTabIndicator({ borderSide: { color: 0xffffba00, width: setWidth(6) }, isRound: true, width: setWidth(30) });
+  const indicator = accentTabIndicator(20);
   return (
     <div className="home-room-tabs" role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 1, minWidth: 0, scrollbarWidth: 'none' }}>
       {rooms.map((room, i) => (

@@ -100,7 +100,7 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
     });
   }
 
-  remoteResult(deviceId: number | null): void {
+  remoteResult(deviceId: number | null, run: number): void {
     void runRequest<HomeContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
@@ -110,7 +110,7 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
       onSuccess: (view, entity) => {
         const data = entity.data;
         if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('"data" is not text');
-        view.remoteResultSuccess(data ?? null, deviceId);
+        view.remoteResultSuccess(data ?? null, run);
       },
     });
   }
