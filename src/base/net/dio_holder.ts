@@ -7,7 +7,7 @@ import { XEventBus } from '../../utils/x_event_bus';
 import { BaseBean as KeyServiceBean } from '../../ble_module/bean/BaseBean';
 import { AuthInterceptor } from './interceptor/auth_interceptor';
 import { CookieInterceptor } from './interceptor/cookie_interceptor';
-import { NetError, DataError, DataNullError } from './net_error';
+import { NetError, DataError, DataNullError, RefusedError } from './net_error';
 import { ExceptionHandle, messageOfTransportFailure, transportFailureOf } from './exception_handle';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json_codec';
 import { isCloudAddress, pathForLog } from './request_meta';
@@ -54,7 +54,9 @@ const LOG_TAG = 'DioHolder';
 
 /** Marks a fallback map that stands for a failed exchange (not an undecodable reply). */
 const TRANSPORT = Symbol('transport');
-type Fallback = ReplyMap & { [TRANSPORT]?: string };
+/** Marks every fallback map: the cloud's own answer did not arrive or could not be read. */
+const FALLBACK = Symbol('fallback');
+type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true };
 
 class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -121,9 +123,9 @@ export class DioHolder {
       return;
     }
     let inOnError = false;
-    const error = (msg: string) => {
+    const error = (msg: string, refused = false) => {
       inOnError = true;
-      onError?.(new NetError(msg));
+      onError?.(refused ? new RefusedError(msg) : new NetError(msg));
     };
     try {
       const code = 'code' in map ? map.code : -1;
@@ -137,7 +139,7 @@ export class DioHolder {
         if (map.isAccessToken !== true) XEventBus.fireX(200002);
         error(message);
       } else {
-        error(message);
+        error(message, (map as Fallback)[FALLBACK] !== true);
       }
     } catch (e) {
       if (inOnError) {
@@ -303,10 +305,10 @@ function fallbackOf(e: unknown, method: string, path: string): Fallback {
     const status = failure.status === null ? '' : ` status ${failure.status}`;
     LogUtil.e(`request failed: ${where}${status} (${failure.kind}/${failure.cause})`, LOG_TAG);
     const msg = messageOfTransportFailure(failure);
-    return { code: '1001', msg, [TRANSPORT]: msg };
+    return { code: '1001', msg, [TRANSPORT]: msg, [FALLBACK]: true };
   }
   LogUtil.e(`数据解析错误: ${where} (${errorName(e)}${e instanceof ReplyFormatError ? `: ${e.message}` : ''})`, LOG_TAG);
-  return { code: '1001', msg: '数据解析错误' };
+  return { code: '1001', msg: '数据解析错误', [FALLBACK]: true };
 }
 
 function guard(onError: ((e: NetError) => void) | undefined, error: NetError): void {
