@@ -56,6 +56,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     void runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: device },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data'), run),

@@ -104,6 +104,8 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
     void runRequest<HomeContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       log: { name: 'remoteResult' },

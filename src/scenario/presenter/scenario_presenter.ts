@@ -102,6 +102,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       onSuccess: (view, e) => {
