@@ -30,6 +30,11 @@ export const LOGIN_PATHS: readonly string[] = [
 export interface RequestOptions {
   method?: string;
   contentType?: string;
+  /**
+   * Past the web view's HTTP cache: it holds a GET back until an identical one still under way
+   * has its reply, which would queue requests repeated faster than their replies come.
+   */
+  noStore?: boolean;
 }
 
 export interface CallArgs {
@@ -260,6 +265,10 @@ export class DioHolder {
         config.data = typeof data === 'string' ? data : encodeJson(data);
         config.headers!['Content-Type'] = opts.contentType ?? DioHolder._options!.contentType;
       }
+    }
+    if (opts.noStore && typeof window !== 'undefined' && typeof window.fetch === 'function') {
+      config.adapter = 'fetch';
+      config.fetchOptions = { cache: 'no-store' };
     }
     const res = await dio.request<string>(config);
     return typeof res.data === 'string' ? res.data : String(res.data ?? '');

@@ -3,6 +3,7 @@ import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
 import type { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
+import type { LatestCheck } from '../../utils/latest_request';
 
 /** What the device list and the device detail screen answer to. */
 export interface DeviceContractView extends BaseView {
@@ -20,7 +21,8 @@ export interface DeviceContractView extends BaseView {
 }
 
 export interface DeviceContractPresenter {
-  getConsumeDevices(deviceName: string, classifyId: number | null): void;
+  /** `current`: false once a newer list request has superseded this one. */
+  getConsumeDevices(deviceName: string, classifyId: number | null, current?: LatestCheck): void;
   remoteUnlock(device: number, password: string): void;
   remoteResult(device: number, run: number): void;
   editDeviceName(device: number, deviceName: string): Promise<void>;

@@ -24,6 +24,7 @@ import type { CustomerDeviceInfoData } from '../entity/customer_device_info_enti
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { RemoteUnlockPoller } from '../../home/page/remote_unlock_poller';
+import { LatestRequest } from '../../utils/latest_request';
 import { ACCENT, Page, TEXT_GREY, TEXT_MAIN } from './device_parts';
 
 type BleAction = '' | 'openlock' | 'todetail';
@@ -66,6 +67,7 @@ export class _DeviceListState
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
   private _pullY: number | undefined;
+  private readonly _list = new LatestRequest();
 
   // A run that ends without a result ends silently; the sheet stays for another try.
   private readonly _poller = new RemoteUnlockPoller({
@@ -102,7 +104,7 @@ export class _DeviceListState
   override initState(): void {
     super.initState();
     this._subscription ??= XEventBus.onEventBusEntity((event) => {
-      if (event.code === EventCode.DEVICE_LIST_CHANGED) this._reload('', null);
+      if (event.code === EventCode.DEVICE_LIST_CHANGED) this._reloadShown();
     });
     if (!this.startOnce()) return;
     this.presenter.getProductGroup();
@@ -117,8 +119,14 @@ export class _DeviceListState
     if (this._sheet && !this._sheet.closed) void this._sheet.close();
   }
 
+  /** The cards always answer the last question asked: an older reply, or its failure, is dropped. */
   private _reload(name: string, classifyId: number | null): void {
-    this.presenter.getConsumeDevices(name, classifyId);
+    this.presenter.getConsumeDevices(name, classifyId, this._list.next());
+  }
+
+  /** Again with the search text and the category on screen, so the cards match what the filter shows. */
+  private _reloadShown(): void {
+    this._reload(this.state.search, this.state.classifyId);
   }
 
   // ---- view callbacks ----
@@ -221,7 +229,7 @@ export class _DeviceListState
 
   private _toBleDetail(device: number | null, id: number | null): void {
     if (device === null || id === null) return;
-    NavigatorUtils.pushResult(this, buildPath('/ble_module/ble_device_detail', { deviceId: device, id }), () => this._reload('', null));
+    NavigatorUtils.pushResult(this, buildPath('/ble_module/ble_device_detail', { deviceId: device, id }), () => this._reloadShown());
   }
 
   private _bleConfirm(values: SheetValues): void {
@@ -336,7 +344,7 @@ export class _DeviceListState
     const kind = deviceKind(record.classifyName);
     if (kind === 'wifi') {
       if (record.device === null || record.id === null) return;
-      NavigatorUtils.pushResult(this, buildPath('/deviceDetail', { deviceId: record.device, id: record.id }), () => this._reload('', null));
+      NavigatorUtils.pushResult(this, buildPath('/deviceDetail', { deviceId: record.device, id: record.id }), () => this._reloadShown());
     } else if (kind === 'ble') {
       this.toBle(record, 'todetail');
     }
@@ -533,7 +541,7 @@ export class _DeviceListState
           <button
             type="button"
             className="device-add"
-            onClick={() => NavigatorUtils.pushResult(this, '/add_device/show_product', () => this._reload('', null))}
+            onClick={() => NavigatorUtils.pushResult(this, '/add_device/show_product', () => this._reloadShown())}
             style={{ flex: '1 1 0', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(12), fontSize: setSp(28), color: TEXT_MAIN }}
           >
             <LoadAssetImage name="home/add" width={setWidth(36)} height={setWidth(36)} />

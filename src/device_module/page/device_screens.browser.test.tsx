@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/consume_devices_entity';
@@ -85,14 +87,38 @@ describe('device list', () => {
     expect(calls.getConsumeDevices).toHaveLength(before);
     q<HTMLButtonElement>('.device-filter-confirm')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', 2]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', 2]);
     expect(q('.device-filter-drawer')).toBeNull();
     q<HTMLButtonElement>('.device-filter-open')!.click();
     await tick(0);
     q<HTMLButtonElement>('.device-filter-reset')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', null]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', null]);
     expect(q('.device-classify.selected')).toBeNull();
+  });
+});
+
+describe('device list reloads', () => {
+  it('a device change reloads with the search text and the category on screen; each reload supersedes the one before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices']);
+    let list!: InstanceType<typeof DeviceList>;
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+    list.getProductGroupSuccess([Object.assign(new FirstClassifyData(), { id: 1, name: '智能门锁' }), Object.assign(new FirstClassifyData(), { id: 2, name: '照明' })]);
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-open')!.click();
+    await tick(0);
+    all('.device-classify')[1].click();
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-confirm')!.click();
+    await tick(0);
+    await userEvent.fill(q<HTMLInputElement>('.device-search')!, '灯');
+    XEventBus.fireX(EventCode.DEVICE_LIST_CHANGED);
+    await tick(0);
+    const reloads = calls.getConsumeDevices.map((a) => [a[0], a[1]]);
+    expect(reloads).toEqual([['', null], ['', 2], ['灯', 2]]);
+    const current = calls.getConsumeDevices.map((a) => (a[2] as () => boolean)());
+    expect(current).toEqual([false, false, true]);
   });
 });
 

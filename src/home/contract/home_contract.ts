@@ -4,6 +4,7 @@ import type { HomeInfoData } from '../entity/home_info_entity';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { ApkVersionBean } from '../bean/ApkVersionBean';
+import type { LatestCheck } from '../../utils/latest_request';
 
 export interface HomeContractView extends BaseView {
   /** The user's families; absent when the reply carried none. */
@@ -25,8 +26,9 @@ export interface HomeContractView extends BaseView {
 
 export interface HomeContractPresenter {
   getFamilyList(): void;
-  getFamilyInfo(familyId: number | null): void;
-  getDevicesList(roomId: number | null, familyId: number | null): void;
+  /** `current`: false once the reply no longer matters (a newer request, a family switch). */
+  getFamilyInfo(familyId: number | null, current?: LatestCheck): void;
+  getDevicesList(roomId: number | null, familyId: number | null, current?: LatestCheck): void;
   hasUnreadMsg(): void;
   getBanner(): void;
   getApkVersion(): void;

@@ -142,6 +142,24 @@ describe('HomePresenter over HTTP', () => {
     expect(fx.sim.control.requests).toHaveLength(0);
   });
 
+  it('a superseded request says nothing: neither its failure nor its reply reaches the view', async () => {
+    fx.login();
+    fx.sim.control.addFault({ path: '/family/familyInfo', kind: 'http500' });
+    const view = new FakeView();
+    const p = new HomePresenter(view);
+    let asked = 0;
+    const superseded = () => {
+      asked += 1;
+      return false;
+    };
+    p.getFamilyInfo(2, superseded);
+    p.getDevicesList(21, 2, superseded);
+    p.getFamilyInfo(1, () => true);
+    await until(() => asked === 2 && view.calls.length > 0, 'all three to answer');
+    expect(view.calls).toEqual(['toast']);
+    expect(fx.sim.control.arrived({ path: '/family/familyInfo' })).toHaveLength(2);
+  });
+
   it('answers nothing once unbound', async () => {
     fx.login();
     const view = new FakeView();

@@ -20,6 +20,7 @@ import type { HomeListData } from '../../../home/entity/home_list_entity';
 import type { MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { POLL_LIMIT, RemoteUnlockPoller } from '../../../home/page/remote_unlock_poller';
+import { LatestRequest } from '../../../utils/latest_request';
 import { RecommendScenarioView } from './recommend_scenario_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard } from '../add_scenario/scene_styles';
 
@@ -79,6 +80,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   // The demo card.
   lampOn = false;
   password = '';
+  /** The own scenes shown answer the last family asked for. */
+  private readonly _ownScenes = new LatestRequest();
   private readonly _poller = new RemoteUnlockPoller({
     remoteResult: (deviceId, run) => this.presenter.remoteResult(deviceId, run),
     showLoading: () => this.showLoadingProgress(),
@@ -129,7 +132,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _askOwn(): void {
-    this.presenter.getCurrentReco(AccountUtils.currentFamilyId);
+    this.presenter.getCurrentReco(AccountUtils.currentFamilyId, this._ownScenes.next());
   }
 
   // --- view callbacks ---
