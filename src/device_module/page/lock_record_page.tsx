@@ -94,7 +94,8 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
 
   private _bind(record: LockRecordDataLogList, keyId: number): void {
     LogUtil.e(`点击的钥匙是：${record.unlockKeyId}`);
-    showFriendSheet({
+    // Friends of later pages join the open sheet.
+    this.keepDrawn(showFriendSheet({
       friends: () => this._friends.items,
       currentId: this._currentId,
       onEnd: () => this._nextFriends(),
@@ -102,7 +103,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
         this._chosen = person;
         this.presenter.bindCustomer(person, keyId);
       },
-    });
+    }));
   }
 
   private _record(record: LockRecordDataLogList, index: number): ReactNode {

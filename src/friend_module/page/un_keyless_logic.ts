@@ -101,6 +101,11 @@ export class UnKeylessLogic {
     this.requestDetails(true);
   }
 
+  /** The screen is shown again without asking again: the answers on their way are taken. */
+  resume(): void {
+    this.shown = true;
+  }
+
   /** The screen went: nothing started before acts any more, and the key's password is forgotten. */
   leave(): void {
     this.shown = false;
