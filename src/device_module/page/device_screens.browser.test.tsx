@@ -253,21 +253,24 @@ describe('temporary password', () => {
 
 describe('lock record friend sheet', () => {
   it('shows the friends of a page that arrives while it is open', async () => {
-    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
     let screen!: InstanceType<typeof LockRecord>;
     await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
     await commit();
+    const asked = (i: number) => calls.getFriendList[i][2] as PageRequest;
     const friend = (i: number) => Object.assign(new FriendListDataRecords(), { customerId: 10001, friendId: 20000 + i, nickname: `好友${i}` });
     const page = (from: number, n: number) => Object.assign(new FriendListData(), { records: Array.from({ length: n }, (_, i) => friend(from + i)) });
-    screen.getFriendListSuccess(page(0, 10), 1);
-    screen.getLockRecordSuccess([Object.assign(new LockRecordData(), { createdOn: '0', logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104' })] })], 1);
+    screen.getFriendListSuccess(page(0, 10), asked(0));
+    screen.getLockRecordSuccess([Object.assign(new LockRecordData(), { createdOn: '0', logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104' })] })], calls.getLockRecord[0][1] as PageRequest);
     await vi.waitUntil(() => q('.lock-record-bind') !== null);
     q<HTMLButtonElement>('.lock-record-bind')!.click();
     const rows = () => all('ion-modal.device-friend-sheet .friend-sheet-row');
     await vi.waitUntil(() => rows().length === 10);
-    screen.getFriendListSuccess(page(10, 2), 2);
+    // The sheet's end asks the second page.
+    screen['_nextFriends']();
+    expect(asked(1).page).toBe(2);
+    screen.getFriendListSuccess(page(10, 2), asked(1));
     await vi.waitUntil(() => rows().length === 12);
     expect(rows().at(-1)!.textContent).toContain('好友11');
-    expect(calls.getFriendList).toHaveLength(1);
   });
 });
