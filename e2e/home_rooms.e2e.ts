@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openLogin, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { collectLogs } from './device_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -86,4 +87,34 @@ test('a family switch whose information fails shows the new family without the o
   await expect(tabs(page)).toHaveText(['客厅', '主卧']);
   const asked = (await requestsTo(page, DEVICES)).map((r) => r.query);
   expect(asked).toEqual([{ roomId: expect.any(String), familyId: '1' }]);
+});
+
+test('a family left while its devices are still asked: their late failure says nothing on the family chosen after', async ({ page }) => {
+  await home(page);
+  await expect(tabs(page)).toHaveText(['客厅', '主卧']);
+  // Every toast the app asks for, recorded as it is asked.
+  await page.evaluate(async () => {
+    const url = '/src/utils/toast_utils.ts';
+    const m = (await import(/* @vite-ignore */ url)) as { setToastBackend(b: unknown): void };
+    const w = window as unknown as { __asked: string[] };
+    w.__asked = [];
+    m.setToastBackend({ show: (t: { message: string }) => w.__asked.push(t.message) });
+  });
+  const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+  // The next device list answers after the client's time-out.
+  await simControl(page, 'POST', '/faults', { path: DEVICES, kind: 'slow', delayMs: 4000, times: 1 });
+  await simControl(page, 'DELETE', '/requests');
+  const failed = page.waitForEvent('console', { predicate: (m) => m.text().includes('ERROR[') && m.text().includes(DEVICES), timeout: 15_000 });
+  await page.locator('.home-family-title').click();
+  await page.locator('.home-family-row', { hasText: '父母家' }).click();
+  await expect(tabs(page)).toHaveText(['客厅', '书房']);
+  await expect.poll(async () => (await requestsTo(page, DEVICES)).length).toBe(1);
+  await page.locator('.home-family-title').click();
+  await page.locator('.home-family-row', { hasText: '我的家' }).click();
+  await expect(tabs(page)).toHaveText(['客厅', '主卧']);
+  await expect(page.locator('.home-device-tile').first()).toBeVisible();
+  // The abandoned request has failed by its time-out; its failure asked for no toast.
+  await failed;
+  expect(await asked()).toEqual([]);
+  await expect(page.locator('.home-family-title')).toHaveText('我的家');
 });
