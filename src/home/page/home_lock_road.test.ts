@@ -38,19 +38,26 @@ let rig: Rig;
 let seen: Seen;
 let road: HomeLockRoad;
 let connects: number;
+/** The texts the lock access reported to the road, whether or not the road acted on them. */
+let reported: string[];
 
 beforeEach(() => {
   rig = makeRig();
   connects = 0;
+  reported = [];
   const ble = rig.ble;
   const connect = ble.bleConnect.bind(ble);
   ble.bleConnect = (onResult, options) => {
     connects++;
-    connect(onResult, options);
+    connect((text) => {
+      reported.push(text);
+      onResult(text);
+    }, options);
   };
   seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [] };
   const host: LockRoadHost = {
     context: {},
+    mounted: () => true,
     heldOpenPassword: () => deviceInfo.openPassword,
     push: (path) => seen.pushed.push(path),
     pushResult: (path, onResult) => {
@@ -118,6 +125,22 @@ describe('the lock road', () => {
     await until(() => seen.toasts.length === 1, 'the refusal');
     expect(seen.toasts).toEqual(['密码错误']);
     expect(rig.rec.openReports).toEqual([]);
+  });
+
+  it('answers that come after the screen has gone push nothing, open no sheet and toast nothing', async () => {
+    // The connection is out when the screen goes: its answer finds no screen to open a sheet on.
+    road.toBle(FRONT, 'openlock');
+    road.dispose();
+    await until(() => reported.length === 1, 'the connection\'s answer');
+    expect(seen.sheets).toEqual([]);
+    // A password check out when the screen goes: the accepted password opens no detail.
+    const checked: boolean[] = [];
+    const check = rig.ble.checkDeviceIdAndPwdType.bind(rig.ble);
+    rig.ble.checkDeviceIdAndPwdType = (id, pw, onResult) => check(id, pw, (ok) => (checked.push(ok), onResult(ok)));
+    road.confirmSheet(FRONT, 'todetail', '123456');
+    road.dispose();
+    await until(() => checked.length === 1, 'the check');
+    expect([checked, seen.pushed, seen.toasts]).toEqual([[true], [], []]);
   });
 
   it('two taps within 3 s start the road once', async () => {

@@ -70,6 +70,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   readonly lockRoad = new HomeLockRoad(() => BleUtils.instance, {
     context: this,
+    mounted: () => this.mounted,
     heldOpenPassword: () => deviceInfo.openPassword,
     push: (path) => NavigatorUtils.push(this, path),
     pushResult: (path, onResult) => NavigatorUtils.pushResult(this, path, onResult),
@@ -130,6 +131,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
     this.poller.stop();
+    this.lockRoad.dispose();
     this._closeSheet();
   }
 
