@@ -2,6 +2,7 @@
 // deleting, sharing, the records and the unlock-then-light demo card.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 const toast = (page: Page, text: string) => toasts(page, text).first();
 const tabPage = (page: Page) => page.locator('.scenario-page');
@@ -157,7 +158,7 @@ test('the demo card: an unsupported device, a wrong password, the unlock, the la
   await field(page, '_openLockPassword').fill('000000');
   await sheet.locator('.demo-password-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
-  await expect(page.locator('.loading-dialog, ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await field(page, '_openLockPassword').fill('123456');
   await sheet.locator('.demo-password-confirm').click();
   await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { addLoginEndStep } from '../utils/login_expired';
 
 // Above Ionic's own overlay handler (100) and the navigator (0), below the
 // loading box (150), which keeps the back key while it is up.
@@ -134,6 +135,13 @@ const _delegate = {
     component.remove();
   },
 };
+
+/** Closes every open dialog (the login ended: their buttons belong to screens that are gone). */
+export function closeAllDialogs(): Promise<void> {
+  return Promise.all([..._open].map((d) => d.close())).then(() => undefined);
+}
+
+addLoginEndStep(closeAllDialogs);
 
 /** Opens a dialog whose content is drawn by `content`; returns at once. */
 export function openDialog(content: (dialog: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {

@@ -160,7 +160,7 @@ export class _DeviceDetailState
 
   getConsumeDevicesSuccess(_data: ConsumeDevicesData | null): void {}
   remoteUnlockSuccess(_accepted: boolean, _device: number): void {}
-  remoteResultSuccess(_result: string | null): void {}
+  remoteResultSuccess(_result: string | null, _run: number): void {}
   getProductGroupSuccess(_classifies: FirstClassifyData[]): void {}
 
   // ---- rename: once, on done or leaving the field, trimmed, one at a time ----

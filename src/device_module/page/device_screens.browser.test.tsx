@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/consume_devices_entity';
@@ -32,13 +34,14 @@ const tick = async (ms: number) => {
 const q = <E extends Element = HTMLElement>(css: string) => document.querySelector<E>(css);
 const all = (css: string) => [...document.querySelectorAll<HTMLElement>(css)];
 
-function stub<T extends object>(proto: T, names: (keyof T)[]): Record<string, unknown[][]> {
+/** Records the calls; `pending`: the requests stay under way, as when the test answers them itself. */
+function stub<T extends object>(proto: T, names: (keyof T)[], pending = false): Record<string, unknown[][]> {
   const calls: Record<string, unknown[][]> = {};
   for (const n of names) {
     calls[n as string] = [];
     vi.spyOn(proto, n as never).mockImplementation(((...args: unknown[]) => {
       calls[n as string].push(args);
-      return Promise.resolve();
+      return pending ? new Promise(() => undefined) : Promise.resolve();
     }) as never);
   }
   return calls;
@@ -68,7 +71,7 @@ describe('device list', () => {
     await tick(2000);
     expect(calls.remoteResult).toHaveLength(22);
     // A result ends the poll at once.
-    list.remoteResultSuccess('开锁成功');
+    list.remoteResultSuccess('开锁成功', calls.remoteResult.at(-1)![1] as number);
     await tick(10_000);
     expect(calls.remoteResult).toHaveLength(22);
   });
@@ -88,13 +91,13 @@ describe('device list', () => {
     expect(calls.getConsumeDevices).toHaveLength(before);
     q<HTMLButtonElement>('.device-filter-confirm')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', 2]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', 2]);
     expect(q('.device-filter-drawer')).toBeNull();
     q<HTMLButtonElement>('.device-filter-open')!.click();
     await tick(0);
     q<HTMLButtonElement>('.device-filter-reset')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', null]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', null]);
     expect(q('.device-classify.selected')).toBeNull();
   });
 });
@@ -133,6 +136,30 @@ describe('device list removal', () => {
   });
 });
 
+describe('device list reloads', () => {
+  it('a device change reloads with the search text and the category on screen; each reload supersedes the one before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices']);
+    let list!: InstanceType<typeof DeviceList>;
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+    list.getProductGroupSuccess([Object.assign(new FirstClassifyData(), { id: 1, name: '智能门锁' }), Object.assign(new FirstClassifyData(), { id: 2, name: '照明' })]);
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-open')!.click();
+    await tick(0);
+    all('.device-classify')[1].click();
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-confirm')!.click();
+    await tick(0);
+    await userEvent.fill(q<HTMLInputElement>('.device-search')!, '灯');
+    XEventBus.fireX(EventCode.DEVICE_LIST_CHANGED);
+    await tick(0);
+    const reloads = calls.getConsumeDevices.map((a) => [a[0], a[1]]);
+    expect(reloads).toEqual([['', null], ['', 2], ['灯', 2]]);
+    const current = calls.getConsumeDevices.map((a) => (a[2] as () => boolean)());
+    expect(current).toEqual([false, false, true]);
+  });
+});
+
 describe('transfer countdown', () => {
   it('"重新获取（60）" after a sent code, counting down, then "发送验证码" again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
@@ -152,23 +179,27 @@ describe('transfer countdown', () => {
 });
 
 describe('records', () => {
-  it('a bind reloads from page 1 a second later', async () => {
+  it('a bind reloads from page 1 a second later; the new first page replaces the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
     let screen!: InstanceType<typeof LockRecord>;
     await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
     await tick(0);
     const day = (i: number) => Object.assign(new LockRecordData(), { createdOn: String(i * 86_400_000), logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104', seqNum: `${i}` })] });
-    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), 1);
-    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(10 + i)), 2);
+    const [, first] = calls.getLockRecord[0] as [number, PageRequest];
+    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), first);
     await tick(0);
-    expect(all('.lock-record-day')).toHaveLength(13);
+    expect(all('.lock-record-day')).toHaveLength(10);
     const asked = calls.getLockRecord.length;
     screen.bindCustomerSuccess();
     await tick(999);
     expect(calls.getLockRecord).toHaveLength(asked);
     await tick(1);
-    expect(calls.getLockRecord.at(-1)).toEqual([5002, 1]);
+    const [device, again] = calls.getLockRecord.at(-1) as [number, PageRequest];
+    expect([device, again.page]).toEqual([5002, 1]);
+    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(20 + i)), again);
+    await tick(0);
+    expect(all('.lock-record-day')).toHaveLength(3);
   });
 });
 
@@ -257,21 +288,24 @@ describe('temporary password', () => {
 
 describe('lock record friend sheet', () => {
   it('shows the friends of a page that arrives while it is open', async () => {
-    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
     let screen!: InstanceType<typeof LockRecord>;
     await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
     await commit();
+    const asked = (i: number) => calls.getFriendList[i][2] as PageRequest;
     const friend = (i: number) => Object.assign(new FriendListDataRecords(), { customerId: 10001, friendId: 20000 + i, nickname: `好友${i}` });
     const page = (from: number, n: number) => Object.assign(new FriendListData(), { records: Array.from({ length: n }, (_, i) => friend(from + i)) });
-    screen.getFriendListSuccess(page(0, 10), 1);
-    screen.getLockRecordSuccess([Object.assign(new LockRecordData(), { createdOn: '0', logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104' })] })], 1);
+    screen.getFriendListSuccess(page(0, 10), asked(0));
+    screen.getLockRecordSuccess([Object.assign(new LockRecordData(), { createdOn: '0', logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104' })] })], calls.getLockRecord[0][1] as PageRequest);
     await vi.waitUntil(() => q('.lock-record-bind') !== null);
     q<HTMLButtonElement>('.lock-record-bind')!.click();
     const rows = () => all('ion-modal.device-friend-sheet .friend-sheet-row');
     await vi.waitUntil(() => rows().length === 10);
-    screen.getFriendListSuccess(page(10, 2), 2);
+    // The sheet's end asks the second page.
+    screen['_nextFriends']();
+    expect(asked(1).page).toBe(2);
+    screen.getFriendListSuccess(page(10, 2), asked(1));
     await vi.waitUntil(() => rows().length === 12);
     expect(rows().at(-1)!.textContent).toContain('好友11');
-    expect(calls.getFriendList).toHaveLength(1);
   });
 });

@@ -91,7 +91,7 @@ const cases: Case[] = [
   {
     what: 'records: page and size',
     make: (v) => new LockRecordPresenter(v as never),
-    call: (p: LockRecordPresenter) => p.getLockRecord(5002, 2),
+    call: (p: LockRecordPresenter) => p.getLockRecord(5002, { page: 2 }),
     path: '/openlockLog/getGroup',
     sent: (r) => r.query,
     expected: { device: '5002', pageNum: '2', pageSize: '10' },
@@ -129,7 +129,7 @@ const cases: Case[] = [
   {
     what: 'sharing asks the page it means',
     make: (v) => new ShareDevicePresenter(v as never),
-    call: (p: ShareDevicePresenter) => p.getFriends('5002', '1', 2),
+    call: (p: ShareDevicePresenter) => p.getFriends('5002', '1', { page: 2 }),
     path: '/relation/getRelations',
     sent: (r) => r.query,
     expected: { count: '10', page: '2', type: '1', familyId: '1', deviceId: '5002' },

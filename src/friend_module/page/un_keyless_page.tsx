@@ -91,8 +91,8 @@ export class _UnKeylessPageState
     return this.presenter.unKeylessInfo(this.props.keylessId ?? '', first);
   }
 
-  addRecord(isSuss: boolean): void {
-    this.presenter.addRecord(this.props.keylessId ?? '', isSuss);
+  keepUse() {
+    return this.presenter.keepUse(this.props.keylessId ?? '');
   }
 
   toastShort(text: string): void {

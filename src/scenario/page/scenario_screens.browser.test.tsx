@@ -5,7 +5,8 @@ import { createRef } from 'react';
 import { toastRecorder, setToastBackend } from '../../utils/toast_utils';
 import { AccountUtils } from '../../utils/account_utils';
 import { EventBusEntity, XEventBus } from '../../utils/x_event_bus';
-import { settle, waitUntil } from '../../widgets/test_helpers';
+import { expectAccentBar, settle, waitUntil } from '../../widgets/test_helpers';
+import { setWidth } from '../../utils/design_units';
 import { _AddScenarioPageState } from './add_scenario/add_scenario_page';
 import { _AddDeviceParamsPageState } from './add_scenario/add_device_params_page';
 import { _SelectDevicePageState } from './select_devices/select_device_page';
@@ -211,6 +212,7 @@ describe('the device picker', () => {
     $$('.select-device-tab')[1].click();
     await waitUntil(() => asked.includes('devices 12'));
     expect($$('.select-device-tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    expectAccentBar($$('.select-device-tab')[1], 30, setWidth);
     ref.current!.getDeviceListSuccess([device(5002, 'WIFI锁 W1')], 11);
     await settle();
     expect($$('.device-list-item')).toHaveLength(0);
@@ -248,6 +250,7 @@ describe('the Scenes tab', () => {
     tab.getCurrentRecoSuccess(page);
     $$('.scenario-tab')[1].click();
     await waitUntil(() => $$('.scene-card').length === 3);
+    expectAccentBar($$('.scenario-tab')[1], 30, setWidth);
     expect($$('.scene-card').map((c) => c.querySelector('.scene-run') !== null)).toEqual([true, false, false]);
     // A run takes no second tap until its answer.
     const run = $$('.scene-card')[0].querySelector<HTMLElement>('.scene-run')!;

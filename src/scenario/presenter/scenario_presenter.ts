@@ -9,6 +9,7 @@ import { ConsumeDevicesEntity } from '../../device_module/entity/consume_devices
 import { SendSmsEntity } from '../../login/entity/send_sms_entity';
 import type { ScenarioContractPresenter, ScenarioContractView } from '../contract/scenario_contract';
 import { demoLampId } from '../demo_lamp_setting';
+import type { LatestCheck } from '../../utils/latest_request';
 
 export class ScenarioPresenter extends BasePresenter<ScenarioContractView> implements ScenarioContractPresenter {
   readonly page = 0;
@@ -23,17 +24,18 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void): void {
+  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void, current?: LatestCheck): void {
     void runRequest<ScenarioContractView, MineSceneEntity>(this, {
       path,
       query: { currentPage: this.page, pageSize: this.pageSize, ...query },
       reply: MineSceneEntity,
+      current,
       onSuccess: (view, e) => answer(view, e.data!),
     });
   }
 
-  getCurrentReco(familyId: number | null): void {
-    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p));
+  getCurrentReco(familyId: number | null, current?: LatestCheck): void {
+    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p), current);
   }
 
   getSystemReco(): void {
@@ -102,6 +104,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       onSuccess: (view, e) => {
