@@ -32,6 +32,7 @@ interface Seen {
   sheets: [DeviceListInfoData, LockAction][];
   toasts: string[];
   reloads: string[];
+  toastsPrepared: number;
 }
 
 let rig: Rig;
@@ -48,7 +49,7 @@ beforeEach(() => {
     connects++;
     connect(onResult, options);
   };
-  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [] };
+  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [], toastsPrepared: 0 };
   const host: LockRoadHost = {
     context: {},
     heldOpenPassword: () => deviceInfo.openPassword,
@@ -59,6 +60,7 @@ beforeEach(() => {
     },
     showPasswordSheet: (r, a) => seen.sheets.push([r, a]),
     toastLong: (t) => seen.toasts.push(t),
+    prepareToast: () => seen.toastsPrepared++,
     reloadFamilies: () => seen.reloads.push('families'),
     reloadDevices: () => seen.reloads.push('devices'),
   };
@@ -126,5 +128,7 @@ describe('the lock road', () => {
     await until(() => seen.sheets.length === 1, 'the sheet');
     expect(connects).toBe(1);
     expect(road.openAction).toBe('openlock');
+    // The accepted tap gets the closing toast ready while the lock is searched.
+    expect(seen.toastsPrepared).toBe(1);
   });
 });
