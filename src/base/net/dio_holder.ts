@@ -12,11 +12,11 @@ import { ExceptionHandle, messageOfTransportFailure, transportFailureOf } from '
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json_codec';
 import { isCloudAddress, pathForLog } from './request_meta';
 import { registerApiClient } from './api_client_start';
+import { CONNECT_TIMEOUT_MS, ExchangeClock, RECEIVE_TIMEOUT_MS } from './exchange_clock';
 
 export type ReplyMap = JsonMap;
 
-export const CONNECT_TIMEOUT_MS = 8000;
-export const RECEIVE_TIMEOUT_MS = 3000;
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS };
 
 /** The four login paths: "201002" on them means a failed login, not an ended one. */
 export const LOGIN_PATHS: readonly string[] = [
@@ -86,9 +86,8 @@ export class DioHolder {
       contentType: 'application/json',
     };
     const dio = axios.create({
-      // The platform client has one time-out; in Node it is the socket's idle time, which
-      // is what a receive time-out measures.
-      timeout: RECEIVE_TIMEOUT_MS,
+      // No time-out of the platform client's own: it has one for the whole exchange, and
+      // the connection and the reply have limits of their own (each request's clock).
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -270,8 +269,16 @@ export class DioHolder {
       config.adapter = 'fetch';
       config.fetchOptions = { cache: 'no-store' };
     }
-    const res = await dio.request<string>(config);
-    return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+    const clock = new ExchangeClock(config.data !== undefined);
+    config.signal = clock.signal;
+    if (config.data !== undefined) config.onUploadProgress = (e) => clock.sent(e.loaded, e.total);
+    config.onDownloadProgress = () => clock.received();
+    try {
+      const res = await dio.request<string>(config);
+      return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+    } finally {
+      clock.end();
+    }
   }
 }
 
