@@ -53,6 +53,8 @@ export interface RequestProfile<V extends BaseView, E> {
   onSettled?: (delivered: boolean) => void;
   /** Without a network nothing is sent and nothing is shown. */
   quietOffline?: boolean;
+  /** False once a newer request has superseded this one: its reply then reaches nobody. */
+  current?: () => boolean;
 }
 
 function isEntityClass<E>(reply: RequestProfile<BaseView, E>['reply']): reply is EntityClass<E> {
@@ -115,6 +117,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
   } catch {
     return; // the connectivity query itself failed: nothing is sent, nothing shown
   }
+  const wanted = () => presenter.isBound && (profile.current?.() ?? true);
   const failed = () => {
     const view = presenter.view;
     if (profile.onFailure && view && presenter.isBound) profile.onFailure(view);
@@ -140,7 +143,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     onError: (error) => {
       answered = true;
       profile.onSettled?.(false);
-      if (!presenter.isBound) return;
+      if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       if (profile.onFailed) {
         if (presenter.view) profile.onFailed(presenter.view, error);
@@ -154,6 +157,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
         if (profile.keep) keepUnbound(profile, map);
         return;
       }
+      if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       try {
         const entity = mapReply(profile.reply, map);

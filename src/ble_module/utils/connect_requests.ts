@@ -195,6 +195,13 @@ export class ConnectRequests {
     req.onResult(text);
   }
 
+  /** Ends the request under way without a result, and closes its box. */
+  endQuietly(): void {
+    if (this.current) this.current.done = true;
+    this.stopHandshakeGuard();
+    this.popLoading();
+  }
+
   startHandshakeGuard(req: ConnectRequest): void {
     this.stopHandshakeGuard();
     this.handshakeTimer = setTimeout(() => {

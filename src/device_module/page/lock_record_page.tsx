@@ -6,6 +6,7 @@ import { AccountUtils } from '../../utils/account_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
+import { oneLineText } from '../../res/styles';
 import { dateAndTimeToString } from '../../utils/format_time_utils';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -94,7 +95,8 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
 
   private _bind(record: LockRecordDataLogList, keyId: number): void {
     LogUtil.e(`点击的钥匙是：${record.unlockKeyId}`);
-    showFriendSheet({
+    // Friends of later pages join the open sheet.
+    this.keepDrawn(showFriendSheet({
       friends: () => this._friends.items,
       currentId: this._currentId,
       onEnd: () => this._nextFriends(),
@@ -102,7 +104,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
         this._chosen = person;
         this.presenter.bindCustomer(person, keyId);
       },
-    });
+    }));
   }
 
   private _record(record: LockRecordDataLogList, index: number): ReactNode {
@@ -111,15 +113,15 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
     return (
       <div key={record.id ?? `r${index}`} className="lock-record" style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), margin: `${setHeight(16)}px ${setWidth(25)}px 0` }}>
         <LoadAssetImage name={record.operatorName ? 'home/circle_true' : 'home/circle_false'} width={setWidth(28)} height={setWidth(28)} />
-        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <div style={{ fontWeight: 700, fontSize: setSp(28), color: ACCENT, display: 'flex', gap: setWidth(16) }}>
-              <span>{record.seqNum ?? ''}</span>
-              <span className="lock-record-type">{record.type ?? ''}</span>
+              <span style={{ flex: 'none' }}>{record.seqNum ?? ''}</span>
+              <span className="lock-record-type" style={oneLineText}>{record.type ?? ''}</span>
             </div>
             <div className="lock-record-line" style={{ marginTop: setHeight(8), fontSize: setSp(24), color: TEXT_GREY, display: 'flex', gap: setWidth(16) }}>
-              <span>{record.operationTime ?? ''}</span>
-              <span className="lock-record-operator">{phone ? '' : (record.operatorName ?? '未绑定')}</span>
+              <span style={{ flex: 'none' }}>{record.operationTime ?? ''}</span>
+              <span className="lock-record-operator" style={oneLineText}>{phone ? '' : (record.operatorName ?? '未绑定')}</span>
             </div>
           </div>
           {keyId !== null && (
@@ -127,7 +129,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
               type="button"
               className="lock-record-bind"
               onClick={() => this._bind(record, keyId)}
-              style={{ border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
+              style={{ flex: 'none', border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
             >
               绑定
             </button>

@@ -179,15 +179,18 @@ export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView>
     });
   }
 
-  cancelShareDevice(friend: number, deviceId: number): void {
-    void runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
+  cancelShareDevice(friend: number, deviceId: number): Promise<void> {
+    return runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
       path: '/sharedDevice/removeSharedDevice',
       method: 'delete',
       query: { sharedCustomer: friend, deviceId },
       showLoading: true,
       reply: UpdateSuccessEntity,
-      success: (e) => e.code === '200' && e.data === true,
-      onSuccess: (view) => view.cancelShareDeviceSuccess(true),
+      // Code "200" without the flag: nothing happens, and nothing is said.
+      success: 'code',
+      onSuccess: (view, e) => {
+        if (typeof e.data === 'boolean') view.cancelShareDeviceSuccess(e.data);
+      },
     });
   }
 }

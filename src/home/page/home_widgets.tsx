@@ -1,6 +1,6 @@
 // The home tab's pieces: device tiles and grid, banner carousel, room tabs and the drawers.
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
@@ -260,7 +260,7 @@ function CheckRow(props: { selected: boolean; label: string; trailing?: string; 
     >
       <span style={{ flex: 1, color: props.selected ? ACCENT : '#000', fontWeight: props.selected ? 700 : 400 }}>{props.label}</span>
       {props.trailing !== undefined ? <span style={{ color: GREY, marginRight: setWidth(12) }}>{props.trailing}</span> : null}
-      {props.selected ? <img className="home-check" src={checkmark} alt="已选" style={{ width: setWidth(36), height: setWidth(36), filter: 'invert(74%) sepia(83%) saturate(1700%) hue-rotate(3deg)' }} /> : null}
+      {props.selected ? <IonIcon className="home-check" icon={checkmark} aria-label="已选" style={{ fontSize: setWidth(36), color: ACCENT, flex: 'none' }} /> : null}
     </div>
   );
 }

@@ -107,7 +107,8 @@ describe('consultation pictures', () => {
       await screen.getByText('从相册中选择').click();
       await until(() => started, 'the upload under way');
       const submit = screen.container.querySelector<HTMLButtonElement>('.consulte-submit')!;
-      expect(submit.disabled).toBe(true);
+      // the redraw after the pick may come a frame later; the upload is held until release
+      await until(() => submit.disabled, 'the button disabled while the upload is held');
       submit.click();
       release();
       await until(() => ref.current!.pictures.count === 1 && !submit.disabled, 'the uploaded picture');

@@ -222,6 +222,9 @@ export class _BleDeviceDetailPageState
         }
         if (text === RESULT_NO_PASSWORD) {
           this._notCarriedOut(label);
+          // A lock without an administrator password is in the state a reset leaves (a reset
+          // whose answer was lost): the reset is done, only the removal is left.
+          if (label === '初始化') return this._resetDone();
           NavigatorUtils.push(this, '/ble_module/password_manage?type=adminPassword');
           return;
         }
@@ -300,22 +303,24 @@ export class _BleDeviceDetailPageState
           'number',
           (password) =>
             BleUtils.instance.resetDevice(password, (text) => {
-              if (text === '恢复出厂设置成功') {
-                void BleUtils.instance.close().then(() =>
-                  showPromptDialog(this, '恢复出厂设置成功', {
-                    showCancel: false,
-                    dismissible: false,
-                    onPressed: () => void this.presenter.deleteDevice(Number(this.props.id), { initialization: true }),
-                  }),
-                );
-                return;
-              }
+              if (text === '恢复出厂设置成功') return this._resetDone();
               showPromptDialog(this, text);
             }),
           '请输入管理密码',
           { secret: true },
         ),
     });
+  }
+
+  /** The lock is reset: close the link, then remove the device with the initialisation flag. */
+  private _resetDone(): void {
+    void BleUtils.instance.close().then(() =>
+      showPromptDialog(this, '恢复出厂设置成功', {
+        showCancel: false,
+        dismissible: false,
+        onPressed: () => void this.presenter.deleteDevice(Number(this.props.id), { initialization: true }),
+      }),
+    );
   }
 
   private readonly _remove = (): void => {
