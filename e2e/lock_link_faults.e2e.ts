@@ -122,3 +122,64 @@ test('a fingerprint stored just before the link dropped: the list says why it co
   await answerInput(page, '123456');
   await expect(page.locator('.fingerprint-page .lock-user-card')).toHaveCount(3);
 });
+
+/** The detail connected to the demo lock and its administrator password given; the switch shows the lock's state. */
+async function detailConnected(page: Page) {
+  await openDetail(page);
+  await detail(page).getByRole('button', { name: '密码管理' }).click();
+  await answerInput(page, '123456');
+  await page.locator('.password-page .x-app-bar button').first().click();
+  const sw = detail(page).locator('.detail-always-open');
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await tapGuardOver(page);
+  return sw;
+}
+
+const alwaysOpenCommands = async (page: Page) => (await lockState(page)).commands.filter((c) => c === 96);
+
+test('always-open: flips within the tap guard after the first command went out send nothing more', async ({ page }) => {
+  const sw = await detailConnected(page);
+  await sw.click();
+  await expect.poll(() => alwaysOpenCommands(page)).toEqual([96]);
+  await sw.click();
+  await sw.click();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  // A later lock action's command follows any that these flips sent.
+  await tapGuardOver(page);
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await expect(page.locator('.ble-open-record-page .open-record-row').first()).toBeVisible();
+  expect(await alwaysOpenCommands(page)).toEqual([96]);
+  expect((await lockState(page)).lock.alwaysOpen).toBe(0);
+});
+
+test('always-open: a flip whose command never left before the link went puts the switch back at once', async ({ page }) => {
+  const sw = await detailConnected(page);
+  await inApp(
+    page,
+    `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts');
+     const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts');
+     document.querySelector('.detail-always-open').click();
+     // the change is held and its command waits in the pause before the write
+     while (!deviceInfo.deviceConf.endsWith('0')) await new Promise((r) => setTimeout(r, 5));
+     await BleUtils.instance.close();`,
+  );
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  expect(await inApp<string>(page, `const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts'); return deviceInfo.deviceConf.slice(-1);`)).toBe('1');
+  expect(await alwaysOpenCommands(page)).toEqual([]);
+  expect((await lockState(page)).lock.alwaysOpen).toBe(1);
+});
+
+test('always-open: after a write lost with the link, the next connection shows the state the lock reports', async ({ page }) => {
+  const sw = await detailConnected(page);
+  await bridgeFaults(page, { dropLinkAfterWrites: 1 });
+  await sw.click();
+  await expect(toast(page, '蓝牙连接断开')).toBeVisible();
+  expect(await alwaysOpenCommands(page)).toEqual([]);
+  expect((await lockState(page)).lock.alwaysOpen).toBe(1);
+
+  await tapGuardOver(page);
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await answerInput(page, '123456');
+  await page.locator('.ble-open-record-page .x-app-bar button').first().click();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+});

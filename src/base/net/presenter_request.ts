@@ -49,10 +49,6 @@ export interface RequestProfile<V extends BaseView, E> {
   beforeSend?: (view: V) => void;
   /** Replaces the toast of a failed request (transport failure or a code other than "200"). */
   onFailed?: (view: V, error: NetError) => void;
-  /** Whether the cloud answered "200", told once it answered, bound or not. */
-  onSettled?: (delivered: boolean) => void;
-  /** Without a network nothing is sent and nothing is shown. */
-  quietOffline?: boolean;
   /** False once a newer request has superseded this one: its reply then reaches nobody. */
   current?: () => boolean;
 }
@@ -123,7 +119,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     if (profile.onFailure && view && presenter.isBound) profile.onFailure(view);
   };
   if (!online) {
-    if (presenter.isBound && profile.quietOffline !== true) {
+    if (presenter.isBound) {
       presenter.view?.onToast(new NotNetError('无网络'));
       presenter.errorView?.onError();
       failed();
@@ -142,7 +138,6 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     options: profile.options,
     onError: (error) => {
       answered = true;
-      profile.onSettled?.(false);
       if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       if (profile.onFailed) {
@@ -152,7 +147,6 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     },
     onSuccess: (map) => {
       answered = true;
-      profile.onSettled?.(true);
       if (!presenter.isBound) {
         if (profile.keep) keepUnbound(profile, map);
         return;

@@ -297,28 +297,32 @@ export class BleLink {
 
   // ---- writes ----
 
-  /** Writes a frame in chunks of 20 bytes, 250 ms before each, on the link's one queue. */
-  bleWriteBinFile(frame: number[], offset = 0, logLabel?: string): void {
+  /**
+   * Writes a frame in chunks of 20 bytes, 250 ms before each, on the link's one queue.
+   * `onHanded` hears whether every chunk was handed to the link (false: it went first).
+   */
+  bleWriteBinFile(frame: number[], offset = 0, logLabel?: string, onHanded?: (handed: boolean) => void): void {
     const link = this.current;
-    if (!this.linkReady || !link) return;
+    if (!this.linkReady || !link) return onHanded?.(false);
     link.queue = link.queue.then(async () => {
       for (let at = offset; at < frame.length; at += 20) {
         await sleep(CHUNK_PAUSE_MS);
-        if (this.current !== link || !this.linkReady) return;
+        if (this.current !== link || !this.linkReady) return onHanded?.(false);
         const chunk = frame.slice(at, at + 20);
         try {
           await this.central.writeWithoutResponse(link.deviceId, link.service, link.write, Uint8Array.from(chunk));
         } catch (e) {
           blePrint('write failed: ', e);
-          return;
+          return onHanded?.(false);
         }
         if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? (bleSessionLogging() ? Ab2hex(chunk, false) : `length ${frame.length}`));
       }
+      onHanded?.(true);
     });
   }
 
   /** Builds and writes a command; false when nothing was written. `secret` keeps the payload out of the log. */
-  writeCommand(code: number, payload: number[], secret = false): boolean {
+  writeCommand(code: number, payload: number[], secret = false, onHanded?: (handed: boolean) => void): boolean {
     if (!this.linkReady || !this.current) return false;
     let frame: number[];
     try {
@@ -328,7 +332,7 @@ export class BleLink {
       this.requests.showToast('解析异常');
       return false;
     }
-    this.bleWriteBinFile(frame, 0, secret ? `code ${code} length ${payload.length}` : undefined);
+    this.bleWriteBinFile(frame, 0, secret ? `code ${code} length ${payload.length}` : undefined, onHanded);
     return true;
   }
 

@@ -379,6 +379,25 @@ describe('passwords, opening, reset and always-open', () => {
     expect(rig.store.byDid(A)!.alwaysOpen).toBe(0);
   });
 
+  it('always-open tells whether its command was handed to the link: not when the link went in its pause, a write failed, or there was no link', async () => {
+    await connect();
+    const handed: boolean[] = [];
+    rig.ble.setAlwayOpen(0, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(300);
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(100);
+    await rig.ble.close();
+    await vi.advanceTimersByTimeAsync(300);
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await connect();
+    rig.central.writeWithoutResponse = () => Promise.reject(new Error('GATT error'));
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(handed).toEqual([true, false, false, false]);
+    expect(rig.store.byDid(A)!.alwaysOpen).toBe(0);
+    expect(commands().filter((c) => c === 96)).toHaveLength(1);
+  });
+
   it('chunks of one frame never interleave with another frame: every write is a whole command or answer', async () => {
     await connect();
     await check('123456');

@@ -305,8 +305,9 @@ export class BleUtils {
   resetDevice(password: string, onResult: (text: string) => void, onFail?: LockFailCallback): void {
     this.door.resetDevice(password, onResult, onFail);
   }
-  setAlwayOpen(state: number): void {
-    this.door.setAlwayOpen(state);
+  /** `onHanded`: whether the command was handed to the link (the lock gives no answer). */
+  setAlwayOpen(state: number, onHanded?: (handed: boolean) => void): void {
+    this.door.setAlwayOpen(state, onHanded);
   }
 
   // ---- lock users and open records (ble_users, open_records) ----

@@ -195,9 +195,10 @@ export class ConnectRequests {
     req.onResult(text);
   }
 
-  /** Ends the request under way without a result, and closes its box. */
+  /** Ends the request under way without a result, closes its box, and forgets its callbacks. */
   endQuietly(): void {
     if (this.current) this.current.done = true;
+    this.current = null;
     this.stopHandshakeGuard();
     this.popLoading();
   }

@@ -271,14 +271,21 @@ export class DoorOps {
     });
   }
 
-  setAlwayOpen(state: number): void {
+  /**
+   * The lock does not answer 96: the operation is over once the command is out. `onHanded`
+   * hears whether the command was handed to the link; after that nothing tells whether the
+   * lock took it.
+   */
+  setAlwayOpen(state: number, onHanded?: (handed: boolean) => void): void {
     const payload = [state === 1 ? 1 : 0];
-    // The lock does not answer 96: the operation is over once the command is out.
     this.queue.run({
       label: 'setAlwayOpen',
       codes: [],
       start: () => {
-        if (!this.link.writeCommand(96, payload)) blePrint('setAlwayOpen: no link');
+        if (!this.link.writeCommand(96, payload, false, onHanded)) {
+          blePrint('setAlwayOpen: no link');
+          onHanded?.(false);
+        }
         return false;
       },
       onAnswer: () => true,

@@ -70,11 +70,13 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   readonly lockRoad = new HomeLockRoad(() => BleUtils.instance, {
     context: this,
+    mounted: () => this.mounted,
     heldOpenPassword: () => deviceInfo.openPassword,
     push: (path) => NavigatorUtils.push(this, path),
     pushResult: (path, onResult) => NavigatorUtils.pushResult(this, path, onResult),
     showPasswordSheet: (record, action) => this.showInputDialog(record, action),
     toastLong: (text) => ToastUtils.showLong(text),
+    prepareToast: () => ToastUtils.prepare(),
     reloadFamilies: () => this.presenter.getFamilyList(),
     reloadDevices: () => this.store.loadDevices(),
   });
@@ -130,6 +132,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
     this.poller.stop();
+    this.lockRoad.dispose();
     this._closeSheet();
   }
 
