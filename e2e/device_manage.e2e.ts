@@ -2,6 +2,7 @@
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, cardNames, collectLogs, openDevices, prompt } from './device_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -53,7 +54,7 @@ test('Wi-Fi lock: an empty password, a wrong one, the right one', async ({ page 
   await page.screenshot({ path: 'test-results/device-unlock-sheet.png' });
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await sheet.locator('input').fill('123456');
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { expectNoLoadingBox, loadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -100,8 +101,9 @@ test('a muted lock ends with "蓝牙连接超时" and no dialog left', async ({ 
     await m.getSimLockBridge().configure({ faults: { mute: true } });
   });
   await tile(page, '前门').locator('.home-tile-open').click();
+  await expect(loadingBox(page)).toBeVisible();
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 60_000 });
-  await expect(page.locator('ion-loading, .loading-dialog').filter({ visible: true })).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(sheet(page)).toHaveCount(0);
 });
 
@@ -117,7 +119,7 @@ test('remote unlock of the Wi-Fi lock: empty, wrong, right; results held at null
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await sheetField(page).fill('123456');
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
@@ -141,7 +143,7 @@ test('the lamp refuses remote unlock; a banner opens its article; failures keep 
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '该设备不支持远程开锁')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('ion-modal.x-loading-modal')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   // A tap above the sheet closes it.
   await page.mouse.click(187, 40);
   await expect(sheet(page)).toHaveCount(0);

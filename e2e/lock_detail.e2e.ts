@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
 import { DETAIL, answerInput, confirmPrompt, inApp, inputDialog, lockState, loggedIn, promptDialog } from './lock_support';
+import { expectNoLoadingBox, loadingBox } from './loading_box';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -120,8 +121,9 @@ test('a lock that stops answering: "蓝牙连接超时" on a detail action, load
   const { bridgeFaults } = await import('./lock_support');
   await bridgeFaults(page, { mute: true });
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await expect(loadingBox(page)).toBeVisible();
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(inputDialog(page)).toHaveCount(0);
   await bridgeFaults(page, {});
   await page.waitForTimeout(3100); // the shared tap guard

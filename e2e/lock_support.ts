@@ -1,6 +1,7 @@
 // Shared steps of the lock screen flows: the simulated locks' control, logging in, dialogs.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SIM_CLOUD, openLogin, resetSim, smsLogin } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 export interface LockState {
   lock: { did: string; advertising: boolean; adminPassword: string | null; users: { no: number; password?: string }[]; fingerprints: number[]; records: number; alwaysOpen: number };
@@ -25,7 +26,7 @@ export async function loggedIn(page: Page): Promise<void> {
   // The home tab sets the current family and room from its replies: let them arrive first,
   // so that a room a flow sets afterwards is not replaced.
   await expect(page.locator('.home-device-tile').first()).toBeVisible();
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await expectNoLoadingBox(page);
 }
 
 /** Runs `body` in the page with the app's modules (dev server paths). */

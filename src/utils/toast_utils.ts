@@ -90,6 +90,8 @@ class _IonicToastBackend implements ToastBackend {
       message: request.message,
       duration: request.duration,
       position: request.position,
+      // A bottom toast sits above the tab bar while one is on screen, as a phone's toast sits above its navigation.
+      positionAnchor: request.position === 'bottom' ? (_visibleTabBar() ?? undefined) : undefined,
       cssClass: 'x-toast',
     });
     if (serial !== this._serial) return;
@@ -99,6 +101,16 @@ class _IonicToastBackend implements ToastBackend {
     });
     await toast.present();
   }
+}
+
+/** The main tabs' bar when it is drawn and no screen covers it. */
+function _visibleTabBar(): HTMLElement | null {
+  const bar = document.querySelector<HTMLElement>('.main-tab-bar');
+  if (!bar) return null;
+  const box = bar.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && bar.contains(top) ? bar : null;
 }
 
 function _ensureStyle(): void {

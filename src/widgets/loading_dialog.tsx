@@ -8,6 +8,8 @@
 export interface LoadingView {
   /** Progress text; empty means the spinner alone. */
   readonly text: string;
+  /** False once the owner has closed it, even while the overlay is still on its way. */
+  readonly open: boolean;
   /** The close icon was tapped. */
   onClose(): void;
   /** The overlay went away by itself (not through `pop`). */
@@ -129,6 +131,9 @@ export class LoadingDialog {
       dialog: this,
       get text() {
         return view.dialog._text;
+      },
+      get open() {
+        return generation === view.dialog._generation && view.dialog._showing;
       },
       onClose: () => {
         if (generation === this._generation) this._closeTapped();

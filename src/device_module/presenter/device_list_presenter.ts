@@ -76,8 +76,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  getSceneByDeviceId(customerDeviceId: number, device: number): void {
-    void runRequest<DeviceContractView, SceneListEntity>(this, {
+  getSceneByDeviceId(customerDeviceId: number, device: number): Promise<void> {
+    return runRequest<DeviceContractView, SceneListEntity>(this, {
       path: '/scene/getSceneByDeviceId',
       query: { deviceId: device },
       reply: SceneListEntity,
@@ -85,8 +85,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  deleteDevice(customerDeviceId: number): void {
-    void runRequest<DeviceContractView, UpdateSuccessEntity>(this, {
+  deleteDevice(customerDeviceId: number): Promise<void> {
+    return runRequest<DeviceContractView, UpdateSuccessEntity>(this, {
       path: '/consumerDevice/removeDevice',
       method: 'delete',
       query: { customerDeviceId },

@@ -50,8 +50,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     this._scenes('/rule/getShareScene', {}, (v, p) => v.getShareRecoSuccess(p));
   }
 
-  private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): void {
-    void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
+  private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): Promise<void> {
+    return runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path,
       query: { ruleId },
       reply: BaseBeanDataEntity,
@@ -61,16 +61,16 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  manual(ruleId: number): void {
-    this._rule('/scene/manualScene', ruleId, (v) => v.manualSuccess());
+  manual(ruleId: number): Promise<void> {
+    return this._rule('/scene/manualScene', ruleId, (v) => v.manualSuccess());
   }
 
   deleteScenario(ruleId: number): void {
-    this._rule('/scene/deleteScene', ruleId, (v) => v.deleteScenarioSuccess());
+    void this._rule('/scene/deleteScene', ruleId, (v) => v.deleteScenarioSuccess());
   }
 
   shareToCircle(ruleId: number): void {
-    this._rule(
+    void this._rule(
       '/customerShare/shareSceneToCircle',
       ruleId,
       (v) => v.shareToCircleSuccess(),

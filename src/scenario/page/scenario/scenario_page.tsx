@@ -11,7 +11,10 @@ import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
+import { ScreenSheet } from '../../../widgets/screen_sheet';
+import { PendingActions } from '../../../utils/pending_actions';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
+import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { ScenarioContractView } from '../../contract/scenario_contract';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
@@ -67,6 +70,8 @@ function ShareCircleTile({ flag, onTap }: { flag: ShareFlag; onTap: () => void }
 interface TabState {
   tab: number;
   drawer: boolean;
+  /** The scene whose share sheet is open. */
+  sharing: MineSceneDataRecords | null;
 }
 
 export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, ScenarioPresenter, object, TabState> implements ScenarioContractView {
@@ -100,11 +105,13 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   private _sheets: DialogHandle[] = [];
   private _pressTimer: ReturnType<typeof setTimeout> | null = null;
   private _pressed = false;
+  /** Scene runs whose request is out: a run button takes no second tap until its answer. */
+  private readonly _runs = new PendingActions();
   private readonly _pageController = new PageController({ initialPage: 0 });
 
   constructor(props: object) {
     super(props);
-    this.state = { tab: 0, drawer: false };
+    this.state = { tab: 0, drawer: false, sharing: null };
   }
 
   createPresenter(): ScenarioPresenter {
@@ -260,48 +267,55 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   private _shareView(scene: MineSceneDataRecords): void {
     this.shareFlag.value = scene.isShare === 1;
-    this._sheet(
-      (dialog) => (
-        <div className="scene-share-sheet" style={sheetCard()}>
-          <SheetTitle>分享</SheetTitle>
-          <div style={{ display: 'flex', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setHeight(50)}px` }}>
-            <ShareCircleTile
-              flag={this.shareFlag}
-              onTap={() => {
-                if (this.shareFlag.value) {
-                  ToastUtils.showShort('该场景您已经分享过了');
-                  void dialog.close();
-                  return;
-                }
-                const id = this._idOf(scene);
-                if (id === null) return;
-                this.shareFlag.value = true;
-                this.presenter.shareToCircle(id);
-              }}
-            />
-            <button
-              type="button"
-              className="share-friend"
-              style={shareTile}
-              onClick={() => {
-                const id = this._idOf(scene);
-                // Screens open beneath the overlays here: the sheet goes first, or it would cover the new screen.
-                if (id !== null) dialog.closeThen(() => NavigatorUtils.push(this, `/scenario/share_to_friend?ruleId=${id}`));
-              }}
-            >
-              <LoadImage path="scenario/image_friend" width={setWidth(96)} height={setWidth(96)} />
-              <span style={{ color: '#333' }}>好友</span>
-            </button>
+    this.setState({ sharing: scene });
+  }
+
+  /** Drawn inside the tab: the friends screen pushed from it covers it, and back there it is open. */
+  private _shareSheet(): ReactNode {
+    const scene = this.state.sharing;
+    const close = () => this.setState({ sharing: null });
+    return (
+      <ScreenSheet open={scene !== null} className="scene-share-dialog" onClose={close}>
+        {scene !== null && (
+          <div className="scene-share-sheet" style={sheetCard()}>
+            <SheetTitle>分享</SheetTitle>
+            <div style={{ display: 'flex', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setHeight(50)}px` }}>
+              <ShareCircleTile
+                flag={this.shareFlag}
+                onTap={() => {
+                  if (this.shareFlag.value) {
+                    ToastUtils.showShort('该场景您已经分享过了');
+                    close();
+                    return;
+                  }
+                  const id = this._idOf(scene);
+                  if (id === null) return;
+                  this.shareFlag.value = true;
+                  this.presenter.shareToCircle(id);
+                }}
+              />
+              <button
+                type="button"
+                className="share-friend"
+                style={shareTile}
+                onClick={() => {
+                  const id = this._idOf(scene);
+                  if (id !== null) NavigatorUtils.push(this, `/scenario/share_to_friend?ruleId=${id}`);
+                }}
+              >
+                <LoadImage path="scenario/image_friend" width={setWidth(96)} height={setWidth(96)} />
+                <span style={{ color: '#333' }}>好友</span>
+              </button>
+            </div>
           </div>
-        </div>
-      ),
-      'scene-share-dialog',
+        )}
+      </ScreenSheet>
     );
   }
 
   private _run(scene: MineSceneDataRecords): void {
     const id = this._idOf(scene);
-    if (id !== null) this.presenter.manual(id);
+    if (id !== null) this._runs.run(String(id), () => this.presenter.manual(id));
   }
 
   private _pressStart(scene: MineSceneDataRecords): void {
@@ -474,6 +488,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _getTabBar(): ReactNode {
+    const indicator = accentTabIndicator(30);
     return (
       <div className="scenario-tabs" role="tablist" style={{ display: 'flex', gap: setWidth(50), padding: `0 ${setWidth(30)}px`, height: setHeight(80), alignItems: 'center' }}>
         {['推荐', '我的'].map((title, i) => {
@@ -493,7 +508,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
               style={{ ...plain, position: 'relative', fontSize: setSp(selected ? 34 : 30), fontWeight: selected ? 700 : 400, color: selected ? '#333' : '#999', height: '100%' }}
             >
               {title}
-              {selected && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: setWidth(36), height: 3, marginLeft: -setWidth(18), borderRadius: 2, background: SCENE_ACCENT }} />}
+              {selected && <TabIndicatorBar indicator={indicator} />}
             </button>
           );
         })}
@@ -615,6 +630,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
           />
         </div>
         {this._family()}
+        {this._shareSheet()}
       </div>
     );
   }
