@@ -3,6 +3,7 @@ import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, cardNames, collectLogs, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
+import { endTapGuard } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -111,7 +112,7 @@ test('Bluetooth lock: a wrong password, the right one opens and is reported; a s
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '密码错误')).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await front.locator('.device-card-open').click();
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet.locator('input')).toHaveValue('');
@@ -119,7 +120,7 @@ test('Bluetooth lock: a wrong password, the right one opens and is reported; a s
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await front.locator('.device-card-name').click();
   await expect.poll(() => openRoutes(page), { timeout: 30_000 }).toEqual(['/main', '/deviceManage', '/ble_module/ble_device_detail?deviceId=5001&id=9001']);
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 import { expectNoLoadingBox, loadingBox } from './loading_box';
+import { endTapGuard } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -67,19 +68,19 @@ test('Bluetooth locks: a fresh lock leads to its administrator password, the hel
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '密码错误')).toBeVisible({ timeout: 15_000 });
   await expect(sheet(page)).toHaveCount(0);
-  // The refused password is not held: the next tap (3 s later) asks again.
-  await page.waitForTimeout(3100);
+  // The refused password is not held: the next tap, once the tap guard is over, asks again.
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-open').click();
   await expect(sheet(page)).toBeVisible({ timeout: 30_000 });
   await sheetField(page).fill('123456');
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-open').click();
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).length, { timeout: 15_000 }).toBe(2);
   await expect(sheet(page)).toHaveCount(0);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-title').click();
   await notFoundOf(page, '/ble_module/ble_device_detail?deviceId=5001&id=9001');
   await backToTabs(page);
@@ -87,7 +88,7 @@ test('Bluetooth locks: a fresh lock leads to its administrator password, the hel
   await page.locator('.home-family-title').click();
   await page.locator('.home-family-row', { hasText: '父母家' }).click();
   await page.locator('.home-room-tabs [role=tab]', { hasText: '书房' }).click();
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '新门锁').locator('.home-tile-open').click();
   await notFoundOf(page, '/ble_module/password_manage?type=adminPassword');
 });

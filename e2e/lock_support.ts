@@ -38,6 +38,11 @@ export async function inApp<T>(page: Page, body: string): Promise<T> {
   }, body) as Promise<T>;
 }
 
+/** Ends the lock screens' three-second tap guard at once (its own `setCanClick`), instead of sleeping it out. */
+export async function endTapGuard(page: Page): Promise<void> {
+  await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); BleUtils.instance.setCanClick();`);
+}
+
 /** Makes a room current, as the home tab does. */
 export function setCurrentRoom(page: Page, room: number | null): Promise<unknown> {
   return inApp(page, `const { AccountUtils } = await load('/src/utils/account_utils.ts'); AccountUtils.currentRoomId = ${room};`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simControl, toast } from './login_support';
-import { answerInput, backFrom, bridgeFaults, confirmPrompt, lockState, openFromDetail, setLock } from './lock_support';
+import { answerInput, backFrom, bridgeFaults, confirmPrompt, endTapGuard, lockState, openFromDetail, setLock } from './lock_support';
 import { expectNoLoadingBox } from './loading_box';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -36,7 +36,7 @@ test('passwords: the list with nicknames, rename, and a password change that che
   await expect(second).toHaveValue('112234');
   expect((await lockState(page)).commands).not.toContain(9);
 
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await second.fill('112233');
   await manage.getByRole('button', { name: '确定修改' }).click();
   await confirmPrompt(page, '修改管理密码成功');
@@ -121,7 +121,7 @@ test('open records without the key service\'s users: its message, and the record
   await expect(names(page, '.password-page')).toHaveCount(3);
   await simControl(page, 'POST', '/faults', { server: 'key', path: '/anon/deviceinneruser/get_device_inneruser_list.dss', kind: 'http500', times: 1 });
   await backFrom(page, '.password-page');
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await page.locator('.ble-device-detail-page').getByRole('button', { name: '开锁记录' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   const rows = page.locator('.ble-open-record-page .open-record-row');

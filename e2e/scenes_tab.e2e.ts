@@ -150,7 +150,8 @@ test('the demo card: an unsupported device, a wrong password, the unlock, the la
   page.on('console', (m) => logs.push(m.text()));
   await page.locator('.demo-button').click();
   const devices = page.locator('ion-modal.demo-device-dialog');
-  await devices.locator('.demo-device-row', { hasText: '蓝牙锁 Q1' }).first().click();
+  await expect(devices.locator('.demo-device-row')).toHaveText(['前门', 'WIFI锁 W1', '床头灯', '新门锁']);
+  await devices.locator('.demo-device-row', { hasText: '前门' }).click();
   await expect(toast(page, '该设备暂不支持当前场景')).toBeVisible();
   await devices.locator('.demo-device-row', { hasText: 'WIFI锁' }).click();
   const sheet = page.locator('ion-modal.demo-password-dialog');

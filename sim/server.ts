@@ -197,6 +197,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw e;
   });
   ctx.cloudUrl = `http://${host}:${cloudPort}`;
+  state.cloudUrl = ctx.cloudUrl;
   ctx.keyUrl = `http://${host}:${keyPort}`;
 
   for (const m of options.cloudModules ?? CLOUD_MODULES) m(cloudRouter, ctx);

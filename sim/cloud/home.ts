@@ -6,6 +6,7 @@ import type { MessageType } from '../fixtures/home_seed';
 import { bindingsIn } from './shape';
 import { areaName, isKnownAddress } from './area_table';
 import { bannerPicture } from './home_pictures';
+import { PRODUCT_PICTURES, productPicture } from './product_pictures';
 
 const MESSAGE_TYPES: readonly MessageType[] = ['COMMON', 'SYSTEM', 'WARN', 'URGENT'];
 
@@ -235,8 +236,11 @@ export const registerHome: CloudModule = (r, { state }) => {
     ),
   );
 
-  for (const banner of ['1.svg', '2.svg']) {
+  for (const banner of ['1.svg', '2.svg', '3.svg']) {
     r.get(`/banner/picture/${banner}`, () => bannerPicture(banner), { auth: false });
+  }
+  for (const picture of PRODUCT_PICTURES) {
+    r.get(`/product/picture/${picture}`, () => productPicture(picture), { auth: false });
   }
 
   r.get('/device/remoteUnlocking', (req) => {

@@ -15,6 +15,7 @@ import { XTextField } from '../../widgets/x_text_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
+import { PendingActions } from '../../utils/pending_actions';
 import { BleUtils } from '../../ble_module/utils/ble_utils';
 import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 import { DevicePresenter, NO_DEVICES_IN_CATEGORY, REMOTE_UNLOCK_REFUSED } from '../presenter/device_list_presenter';
@@ -67,6 +68,8 @@ export class _DeviceListState
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
   private _pullY: number | undefined;
+  /** A removal's requests; while one is out the cards take no tap. */
+  private readonly _removal = new PendingActions();
   private readonly _list = new LatestRequest();
 
   // A run that ends without a result ends silently; the sheet stays for another try.
@@ -148,14 +151,12 @@ export class _DeviceListState
   }
 
   getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void {
+    const remove = () => void this._removal.run('delete', () => this.presenter.deleteDevice(customerDeviceId));
     if (count < 1) {
-      this.presenter.deleteDevice(customerDeviceId);
+      remove();
       return;
     }
-    showPromptDialog(this, '该设备有关联场景,是否确认删除？', {
-      title: '请确认',
-      onPressed: () => this.presenter.deleteDevice(customerDeviceId),
-    });
+    showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: remove });
   }
 
   deleteDeviceSuccess(removed: boolean, msg: string | null): void {
@@ -330,10 +331,12 @@ export class _DeviceListState
   // ---- removal ----
 
   private _askRemove(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     showPromptDialog(this, '请确认是否删除设备', {
       title: '请确认',
       onPressed: () => {
-        if (record.id !== null && record.device !== null) this.presenter.getSceneByDeviceId(record.id, record.device);
+        const { id, device } = record;
+        if (id !== null && device !== null) this._removal.run('scenes', () => this.presenter.getSceneByDeviceId(id, device));
       },
     });
   }
@@ -341,6 +344,7 @@ export class _DeviceListState
   // ---- taps ----
 
   private _tapCard(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     const kind = deviceKind(record.classifyName);
     if (kind === 'wifi') {
       if (record.device === null || record.id === null) return;
@@ -351,6 +355,7 @@ export class _DeviceListState
   }
 
   private _tapOpen(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     const kind = deviceKind(record.classifyName);
     if (kind === 'wifi') this.showInputDialog(record);
     else if (kind === 'ble') this.toBle(record, 'openlock');

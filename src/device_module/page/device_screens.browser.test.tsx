@@ -15,6 +15,7 @@ import { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
 import { DeviceDetail } from './device_detail_page';
 import { TempPassword } from './temp_password_page';
 import { DeviceList } from './device_list_page';
+import { NavigatorUtils } from '../../routers/navigator_urils';
 import { DeviceTransfer } from './device_transfer_page';
 import { KeyManage } from './key_manage_page';
 import { LockRecord } from './lock_record_page';
@@ -98,6 +99,40 @@ describe('device list', () => {
     await tick(0);
     expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', null]);
     expect(q('.device-classify.selected')).toBeNull();
+  });
+});
+
+describe('device list removal', () => {
+  it('a hurried triple "确定" asks once; while the removal is out the cards open nothing', async () => {
+    const calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices', 'deleteDevice']);
+    let answerScenes!: () => void;
+    const scenes: unknown[][] = [];
+    vi.spyOn(DevicePresenter.prototype, 'getSceneByDeviceId').mockImplementation((...args: unknown[]) => {
+      scenes.push(args);
+      return new Promise<void>((resolve) => (answerScenes = resolve));
+    });
+    const pushes = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => undefined);
+    let list!: InstanceType<typeof DeviceList>;
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+    const rec = Object.assign(new ConsumeDevicesDataRecords(), { id: 9003, device: 5003, customerDeviceName: '床头灯', classifyName: 'WIFI锁', deviceStatus: '离线' });
+    list.getConsumeDevicesSuccess(Object.assign(new ConsumeDevicesData(), { records: [rec] }));
+    await vi.waitUntil(() => q('.device-manage') !== null && q('.device-card') !== null);
+    q<HTMLButtonElement>('.device-manage')!.click();
+    await vi.waitUntil(() => q('.device-card-delete') !== null);
+    q<HTMLButtonElement>('.device-card-delete')!.click();
+    await vi.waitUntil(() => q('ion-modal.x-prompt-dialog .x-pill-filled') !== null);
+    for (let i = 0; i < 3; i++) q<HTMLButtonElement>('ion-modal.x-prompt-dialog .x-pill-filled')!.click();
+    await vi.waitUntil(() => scenes.length > 0);
+    q<HTMLElement>('.device-card')!.click();
+    expect(pushes).not.toHaveBeenCalled();
+    list.getSceneByDeviceIdSuccess(0, 9003);
+    answerScenes();
+    await commit();
+    expect(scenes).toEqual([[9003, 5003]]);
+    expect(calls.deleteDevice).toEqual([[9003]]);
+    await commit();
+    q<HTMLElement>('.device-card')!.click();
+    expect(pushes).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -32,6 +32,7 @@ interface Seen {
   sheets: [DeviceListInfoData, LockAction][];
   toasts: string[];
   reloads: string[];
+  toastsPrepared: number;
 }
 
 let rig: Rig;
@@ -54,7 +55,7 @@ beforeEach(() => {
       onResult(text);
     }, options);
   };
-  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [] };
+  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [], toastsPrepared: 0 };
   const host: LockRoadHost = {
     context: {},
     mounted: () => true,
@@ -66,6 +67,7 @@ beforeEach(() => {
     },
     showPasswordSheet: (r, a) => seen.sheets.push([r, a]),
     toastLong: (t) => seen.toasts.push(t),
+    prepareToast: () => seen.toastsPrepared++,
     reloadFamilies: () => seen.reloads.push('families'),
     reloadDevices: () => seen.reloads.push('devices'),
   };
@@ -149,5 +151,7 @@ describe('the lock road', () => {
     await until(() => seen.sheets.length === 1, 'the sheet');
     expect(connects).toBe(1);
     expect(road.openAction).toBe('openlock');
+    // The accepted tap gets the closing toast ready while the lock is searched.
+    expect(seen.toastsPrepared).toBe(1);
   });
 });

@@ -31,6 +31,8 @@ export interface LockRoadHost {
   /** Opens the password sheet for the record; the sheet keeps the record and the action. */
   showPasswordSheet(record: DeviceListInfoData, action: LockAction): void;
   toastLong(text: string): void;
+  /** The road ends in a toast of the lock access or its own: gets it ready meanwhile. */
+  prepareToast(): void;
   reloadFamilies(): void;
   reloadDevices(): void;
 }
@@ -55,6 +57,7 @@ export class HomeLockRoad {
     const ble = this.ble();
     if (!ble.getCanClick()) return;
     this.openAction = action;
+    this.host.prepareToast();
     ble.Init(this.host.context);
     const live = this._live();
     ble.bleConnect((text) => live() && this._onConnect(record, action, text), { mac: record.deviceId ?? '' });

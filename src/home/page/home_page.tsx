@@ -76,6 +76,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     pushResult: (path, onResult) => NavigatorUtils.pushResult(this, path, onResult),
     showPasswordSheet: (record, action) => this.showInputDialog(record, action),
     toastLong: (text) => ToastUtils.showLong(text),
+    prepareToast: () => ToastUtils.prepare(),
     reloadFamilies: () => this.presenter.getFamilyList(),
     reloadDevices: () => this.store.loadDevices(),
   });
