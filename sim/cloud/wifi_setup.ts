@@ -32,7 +32,7 @@ function catalogue(state: SimState): CatalogueProduct[] {
   ];
 }
 
-function productJson(p: CatalogueProduct): Json {
+function productJson(state: SimState, p: CatalogueProduct): Json {
   return {
     id: p.id,
     code: `P${p.id}`,
@@ -41,7 +41,7 @@ function productJson(p: CatalogueProduct): Json {
     name: p.name,
     classify: p.classifyId,
     image: null,
-    imageUrl: p.image || null,
+    imageUrl: state.productImageUrl(p),
     maintenanceAttr: null,
     classifyName: p.classifyName,
     isEnable: p.isEnable,
@@ -63,7 +63,7 @@ export const registerAddDevice: CloudModule = (r, { state }) => {
       .filter(({ list }) => list.length > 0)
       .map(({ c, list }) => ({ c, list: search ? list.filter((p) => p.name.includes(search)) : list }))
       .filter(({ list }) => list.length > 0)
-      .map(({ c, list }) => ({ productClassifyId: c.id, productClassifyName: c.name, productList: list.map(productJson) }));
+      .map(({ c, list }) => ({ productClassifyId: c.id, productClassifyName: c.name, productList: list.map((p) => productJson(state, p)) }));
     return ok(groups);
   });
 

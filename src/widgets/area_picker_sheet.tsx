@@ -53,7 +53,7 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
       ref={modal}
       isOpen={isOpen}
       className="area-picker-sheet"
-      style={{ '--height': `${setHeight(HEADER + 100) + COLUMNS_PX}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
+      style={{ '--height': `${setHeight(HEADER + PICKER)}px`, '--width': '100%', alignItems: 'flex-end' } as CSSProperties}
       onWillPresent={() => {
         began.current = true;
         confirmed.current = null;
@@ -75,8 +75,9 @@ export function AreaPickerSheet({ isOpen, items, onConfirm, onDidDismiss }: Area
 const MISSED_PRESENT_MS = 400;
 /** Height of the header row in design units. */
 const HEADER = 88;
-/** The wheels' height in pixels. */
-const COLUMNS_PX = 200;
+/** The picker's height in design units, the wheels' padding above and below included. */
+const PICKER = 300;
+const PICKER_PADDING = 50;
 
 function AreaPickerBody({
   items,
@@ -96,6 +97,7 @@ function AreaPickerBody({
   };
   const cities = items[p]?.children ?? [];
   const districts = cities[c]?.children ?? [];
+  const wheels = setHeight(PICKER - 2 * PICKER_PADDING);
   const header: CSSProperties = { fontSize: `${setSp(30)}px`, background: 'none', border: 0, padding: `0 ${setWidth(30)}px`, height: '100%' };
 
   return (
@@ -114,13 +116,14 @@ function AreaPickerBody({
           确定
         </button>
       </div>
-      {/* The wheels' own size (they centre a pick by the height of their rows), 50 above and below. */}
-      <IonPicker style={{ height: COLUMNS_PX, padding: `${setHeight(50)}px 0`, flex: 'none' }}>
-        <Column name="province" items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
-        <Column key={`c${p}`} name="city" items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
+      {/* The wheels fill what the padding leaves of the picker's height; they centre a pick on their middle. */}
+      <IonPicker style={{ height: wheels, padding: `${setHeight(PICKER_PADDING)}px 0`, flex: 'none' }}>
+        <Column name="province" height={wheels} items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
+        <Column key={`c${p}`} name="city" height={wheels} items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
         <Column
           key={`d${p}-${c}`}
           name="district"
+          height={wheels}
           items={districts}
           value={d}
           onChange={(i) => setPick([pick.current[0], pick.current[1], i])}
@@ -135,7 +138,7 @@ function AreaPickerBody({
  * change back as the value would pull a wheel still moving back to a place it passed.
  * The city and district wheels are keyed by the picks above them, so they start afresh.
  */
-function Column({ name, items, value, onChange }: { name: string; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
+function Column({ name, height, items, value, onChange }: { name: string; height: number; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
   const [start] = useState(value);
   const last = useRef(value);
   // Set once: the wrapper would set a value prop again at every render.
@@ -148,6 +151,7 @@ function Column({ name, items, value, onChange }: { name: string; items: AreaPic
         el.value = start;
       }}
       className={`area-picker-${name}`}
+      style={{ height }}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
         if (Number.isInteger(i) && i !== last.current) {

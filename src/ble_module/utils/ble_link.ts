@@ -4,7 +4,7 @@
 import type { AdapterState, BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
 import { NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
 import { AdapterCheck } from './adapter_check';
-import { blePrint } from './ble_log';
+import { blePrint, bleSessionLogging } from './ble_log';
 import { Ab2hex, bleDataGenerate } from './command';
 import { clearSessionValues, deviceInfo, resetLockValues } from './deviceInfo';
 import { RESULT_TIMEOUT, sleep, type Link, type LockCore } from './lock_core';
@@ -290,7 +290,8 @@ export class BleLink {
     }
     if (value.length === 0) return;
     const bytes = Array.from(value);
-    blePrint('notify接收到的数据： ', Ab2hex(bytes, false), '  长度：', String(bytes.length));
+    // The raw frames carry the handshake's randoms and time block: their bytes only with session logging.
+    blePrint('notify接收到的数据： ', bleSessionLogging() ? Ab2hex(bytes, false) : '', '  长度：', String(bytes.length));
     this.assembler.push(bytes);
   }
 
@@ -314,7 +315,7 @@ export class BleLink {
           blePrint('write failed: ', e);
           return onHanded?.(false);
         }
-        if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? Ab2hex(chunk, false));
+        if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? (bleSessionLogging() ? Ab2hex(chunk, false) : `length ${frame.length}`));
       }
       onHanded?.(true);
     });

@@ -1,7 +1,7 @@
 // Opening the door and the commands that carry a password (checks, factory reset), and
 // always-open; each waits its turn on the link's operation queue with the lock users and
 // the open records.
-import { blePrint } from './ble_log';
+import { blePrint, bleSecretPrint } from './ble_log';
 import { getDeviceConfig } from './device_config';
 import { deviceInfo, sameLockId } from './deviceInfo';
 import { ANSWER_TIMEOUT_MS, LINK_LOST_TEXT, RESULT_TIMEOUT, type LockCore, type LockFailCallback } from './lock_core';
@@ -113,7 +113,7 @@ export class DoorOps {
       onAnswer: (body, secret) => {
         this.link.connectStage = 3;
         const userNo = body[1];
-        blePrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
+        bleSecretPrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
         if (userNo === undefined || userNo === 255) {
           deviceInfo.openPassword = '';
           onResult(false);
