@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { SIM_CLOUD } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 /** The routes whose pages are in the navigator, bottom first. */
 function openRoutes(page: Page) {
@@ -21,7 +22,9 @@ async function openMainTabs(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.main-tab-bar')).toBeVisible();
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  // The banners' request shows a loading box: its reply drawn, the box is closed or closing.
+  await expect(page.locator('.home-banner').first()).toBeVisible();
+  await expectNoLoadingBox(page);
 }
 
 test('fresh start without a login: first screen, advertising screen, then the login path alone', async ({ page }) => {
@@ -74,32 +77,25 @@ test('back on the main tabs: a toast first, leaving on a second press within two
     if (msg.text().startsWith('exitApp:')) exits.push(msg.text());
   });
   const toast = page.locator('ion-toast').filter({ hasText: '再次点击退出应用' });
+  // The page's clock stands still between presses, so a slow machine cannot stretch their gap.
+  const first = Date.parse('2026-12-27T08:00:00Z');
+  await page.clock.setFixedTime(first);
+  await page.goBack();
+  await expect(toast).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  expect(exits).toHaveLength(0);
 
-  // A loading box takes back presses: the home tab's requests end first.
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
-  // The first toast of a fresh dev server may take a while to draw (its code is still on the way):
-  // the second press must come within two seconds of the first, so a pair that took longer is
-  // given up and, once the window has passed, pressed again.
-  for (let attempt = 0; ; attempt++) {
-    const pressed = Date.now();
-    await page.goBack();
-    await expect(toast).toBeVisible();
-    await expect(page).toHaveURL(/\/main$/);
-    expect(exits).toHaveLength(0);
-    if (Date.now() - pressed < 1200 || attempt === 2) break;
-    await page.waitForTimeout(2500);
-  }
-
+  // Two seconds later, inclusive: the second press leaves and takes the toast away.
+  await page.clock.setFixedTime(first + 2000);
   await page.goBack();
   await expect.poll(() => exits.length).toBe(1);
+  await expect(toast).toHaveCount(0);
   await expect(page).toHaveURL(/\/main$/);
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
 
-  // Long after the last press, the first press shows the toast again and does not leave.
-  await page.waitForTimeout(3000);
+  // Three seconds after the last press the toast comes again; its press decided before it was drawn.
+  await page.clock.setFixedTime(first + 5000);
   await page.goBack();
   await expect(toast).toBeVisible();
-  await page.waitForTimeout(300);
   expect(exits).toHaveLength(1);
 });

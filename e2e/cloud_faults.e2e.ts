@@ -3,6 +3,7 @@
 // Screens of other modules join by adding their requests to `REQUESTS`.
 import { expect, test, type Page } from './world';
 import { DEMO, SIM_CLOUD, checkAgreement, expectMainTabsAlone, field, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl, smsLogin } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 interface Reachable {
   name: string;
@@ -64,7 +65,7 @@ async function atMain(page: Page): Promise<void> {
   await openLogin(page);
   await smsLogin(page);
   await expect(page.locator('.home-device-tile').first()).toBeVisible();
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await expectNoLoadingBox(page);
 }
 
 /** After an ended login the login screen is open: log in again. */
@@ -88,7 +89,7 @@ async function homeShown(page: Page): Promise<void> {
 function pushed(name: string, path: string, route: string, screen: string, ready: string, emptyWithoutData = false): Reachable {
   const shown = async (page: Page) => {
     await expect(page.locator(`${screen} ${ready}`).first()).toBeVisible();
-    await expect(page.locator('.x-loading-box')).toHaveCount(0);
+    await expectNoLoadingBox(page);
   };
   return {
     name,
@@ -121,7 +122,7 @@ function tab(name: string, path: string, index: number, shown: (page: Page) => P
       await page.locator('.main-tab-button').nth(0).click();
       await page.locator('.main-tab-button').nth(index).click();
       await shown(page);
-      await expect(page.locator('.x-loading-box')).toHaveCount(0);
+      await expectNoLoadingBox(page);
     },
   };
 }
@@ -248,9 +249,9 @@ for (const request of REQUESTS) {
       await request.send(page);
       // The request's time-out (3 s to receive) and the slow answer (4 s) both lie within this.
       await expect.poll(async () => (await page.request.get(`${SIM_CLOUD}/__sim/requests?path=${encodeURIComponent(request.path)}`).then((r) => r.json()) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
-      await expect(page.locator('.x-loading-box')).toHaveCount(0, { timeout: 8000 });
+      await expectNoLoadingBox(page, { timeout: 8000 });
       await page.waitForTimeout(fault.spec.kind === 'slow' ? 4500 : 600);
-      await expect(page.locator('.x-loading-box')).toHaveCount(0);
+      await expectNoLoadingBox(page);
 
       const silent = !request.tells || (request.loginPath === true && fault.spec.kind === 'code201002');
       const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -2,6 +2,8 @@
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, cardNames, collectLogs, openDevices, prompt } from './device_support';
+import { expectNoLoadingBox } from './loading_box';
+import { endTapGuard } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -53,7 +55,7 @@ test('Wi-Fi lock: an empty password, a wrong one, the right one', async ({ page 
   await page.screenshot({ path: 'test-results/device-unlock-sheet.png' });
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await sheet.locator('input').fill('123456');
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
@@ -110,7 +112,7 @@ test('Bluetooth lock: a wrong password, the right one opens and is reported; a s
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '密码错误')).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await front.locator('.device-card-open').click();
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet.locator('input')).toHaveValue('');
@@ -118,7 +120,7 @@ test('Bluetooth lock: a wrong password, the right one opens and is reported; a s
   await sheet.locator('.device-unlock-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await front.locator('.device-card-name').click();
   await expect.poll(() => openRoutes(page), { timeout: 30_000 }).toEqual(['/main', '/deviceManage', '/ble_module/ble_device_detail?deviceId=5001&id=9001']);
 });

@@ -1,6 +1,7 @@
 // Families, rooms and message records against the simulators.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -166,7 +167,7 @@ test('messages from the red dot: badges, paging to the end, a read marking, a se
   await msg.locator('.message-category[data-type=COMMON]').click();
   await expect(msg.locator('.message-row')).toHaveCount(10);
   // The page's loading box holds the focus while it is up.
-  await expect(page.locator('ion-modal.x-loading-modal')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await msg.locator('.message-search').fill('前门');
   await msg.locator('.message-search').press('Enter');
   await expect(msg.locator('.message-row-content')).toHaveCount(9);

@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { expectNoLoadingBox, loadingBox } from './loading_box';
+import { endTapGuard } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -66,19 +68,19 @@ test('Bluetooth locks: a fresh lock leads to its administrator password, the hel
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '密码错误')).toBeVisible({ timeout: 15_000 });
   await expect(sheet(page)).toHaveCount(0);
-  // The refused password is not held: the next tap (3 s later) asks again.
-  await page.waitForTimeout(3100);
+  // The refused password is not held: the next tap, once the tap guard is over, asks again.
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-open').click();
   await expect(sheet(page)).toBeVisible({ timeout: 30_000 });
   await sheetField(page).fill('123456');
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).map((r) => r.query.deviceId)).toEqual(['A1B2C3D4']);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-open').click();
   await expect.poll(async () => (await requestsTo(page, '/device/bluetoothOpenLockReport')).length, { timeout: 15_000 }).toBe(2);
   await expect(sheet(page)).toHaveCount(0);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '前门').locator('.home-tile-title').click();
   await notFoundOf(page, '/ble_module/ble_device_detail?deviceId=5001&id=9001');
   await backToTabs(page);
@@ -86,7 +88,7 @@ test('Bluetooth locks: a fresh lock leads to its administrator password, the hel
   await page.locator('.home-family-title').click();
   await page.locator('.home-family-row', { hasText: '父母家' }).click();
   await page.locator('.home-room-tabs [role=tab]', { hasText: '书房' }).click();
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await tile(page, '新门锁').locator('.home-tile-open').click();
   await notFoundOf(page, '/ble_module/password_manage?type=adminPassword');
 });
@@ -100,8 +102,9 @@ test('a muted lock ends with "蓝牙连接超时" and no dialog left', async ({ 
     await m.getSimLockBridge().configure({ faults: { mute: true } });
   });
   await tile(page, '前门').locator('.home-tile-open').click();
+  await expect(loadingBox(page)).toBeVisible();
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 60_000 });
-  await expect(page.locator('ion-loading, .loading-dialog').filter({ visible: true })).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(sheet(page)).toHaveCount(0);
 });
 
@@ -117,7 +120,7 @@ test('remote unlock of the Wi-Fi lock: empty, wrong, right; results held at null
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await sheetField(page).fill('123456');
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
@@ -141,7 +144,7 @@ test('the lamp refuses remote unlock; a banner opens its article; failures keep 
   await sheet(page).locator('.home-remote-confirm').click();
   await expect(toast(page, '该设备不支持远程开锁')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('ion-modal.x-loading-modal')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   // A tap above the sheet closes it.
   await page.mouse.click(187, 40);
   await expect(sheet(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, scriptWeChat, simControl, toast } from './login_support';
 import { confirmPrompt, loggedIn } from './lock_support';
+import { expectNoLoadingBox, holdRequests, loadingBox } from './loading_box';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -111,9 +112,15 @@ test('deletion: the prompt, the row goes without a reload; the last one leaves "
   await rows(page).first().locator('.keyless-delete').click();
   await confirmPrompt(page, '是否确认删除共享秘钥？');
   await expect(rows(page)).toHaveCount(1);
+  const deletion = await holdRequests(page, /\/keyless\?keylessId=/);
   await rows(page).first().locator('.keyless-delete').click();
   await confirmPrompt(page, '是否确认删除共享秘钥？');
+  await deletion.held;
+  await expect(loadingBox(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await deletion.release();
   await expect(rows(page)).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(list(page)).toContainText('暂无数据 ~');
   expect((await requestsTo(page, '/keyless')).filter((x) => x.method === 'GET')).toHaveLength(1);
 });
@@ -123,7 +130,7 @@ test('failures: HTTP 500 gives the client\'s toast and no rows; "customerDeviceI
   await simControl(page, 'POST', '/faults', { path: '/keyless', method: 'GET', kind: 'http500', times: 1 });
   await pushRoute(page, LIST);
   await expect(page.locator('ion-toast')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(rows(page)).toHaveCount(0);
 
   await pushRoute(page, '/ble_module/ble_keyless?customerDeviceId=abc');

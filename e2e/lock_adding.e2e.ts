@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
-import { confirmPrompt, lockState, loggedIn, promptDialog, setCurrentRoom, setLock } from './lock_support';
+import { confirmPrompt, endTapGuard, lockState, loggedIn, promptDialog, setCurrentRoom, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -52,7 +52,7 @@ test('a bind that failed once: the retry sends the bind only, no second password
   await setFirstPassword(page);
   await expect.poll(async () => (await bindingOfFreshLock(page)).length).toBe(1);
   await expect(manage(page)).toBeVisible();
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await manage(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '设备添加成功')).toBeVisible();
   expect((await bindingOfFreshLock(page)).length).toBe(2);
@@ -80,7 +80,7 @@ test('activation of the demo lock: a wrong password, then the right one binds it
   await page.screenshot({ path: 'test-results/lock-activation.png' });
   await activation.getByRole('button', { name: '下一步' }).click();
   await confirmPrompt(page, '密码错误');
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await field.fill('123456');
   await activation.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '设备添加成功')).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
-import { DETAIL, answerInput, confirmPrompt, inApp, inputDialog, lockState, loggedIn, promptDialog } from './lock_support';
+import { answerInput, confirmPrompt, DETAIL, endTapGuard, inApp, inputDialog, lockState, loggedIn, promptDialog } from './lock_support';
+import { expectNoLoadingBox, loadingBox } from './loading_box';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -40,7 +41,7 @@ test('the rows wait for this lock; the first action asks the password, later one
   await page.screenshot({ path: 'test-results/lock-detail-connected.png' });
 
   // past the shared three-second tap guard
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '指纹管理' }).click();
   await expect(page.locator('.fingerprint-page')).toBeVisible();
   await expect(inputDialog(page)).toHaveCount(0);
@@ -120,11 +121,12 @@ test('a lock that stops answering: "蓝牙连接超时" on a detail action, load
   const { bridgeFaults } = await import('./lock_support');
   await bridgeFaults(page, { mute: true });
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await expect(loadingBox(page)).toBeVisible();
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await expect(inputDialog(page)).toHaveCount(0);
   await bridgeFaults(page, {});
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
   await answerInput(page, '123456');
   await expect(page.locator('.ble-open-record-page .open-record-row')).toHaveCount(13);
@@ -138,13 +140,13 @@ test('always-open: the switch follows this lock, a change goes to the lock, one 
   await answerInput(page, '123456');
   await page.locator('.password-page .x-app-bar button').first().click();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await lockState(page)).lock.alwaysOpen).toBe(0);
   // with the link closed the next change asks the password; cancelled, the switch shows the lock's state
   await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); await BleUtils.instance.close();`);
-  await page.waitForTimeout(3100);
+  await endTapGuard(page);
   await sw.click();
   await expect(inputDialog(page)).toContainText('请输入管理密码');
   await expect(sw).toHaveAttribute('aria-checked', 'false');

@@ -1,6 +1,7 @@
 // Shared steps of the lock screen flows: the simulated locks' control, logging in, dialogs.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SIM_CLOUD, openLogin, resetSim, smsLogin } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 export interface LockState {
   lock: { did: string; advertising: boolean; adminPassword: string | null; users: { no: number; password?: string }[]; fingerprints: number[]; records: number; alwaysOpen: number };
@@ -25,7 +26,7 @@ export async function loggedIn(page: Page): Promise<void> {
   // The home tab sets the current family and room from its replies: let them arrive first,
   // so that a room a flow sets afterwards is not replaced.
   await expect(page.locator('.home-device-tile').first()).toBeVisible();
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await expectNoLoadingBox(page);
 }
 
 /** Runs `body` in the page with the app's modules (dev server paths). */
@@ -35,6 +36,11 @@ export async function inApp<T>(page: Page, body: string): Promise<T> {
     const fn = new Function('load', `return (async () => { ${code} })();`) as (l: typeof load) => Promise<unknown>;
     return fn(load);
   }, body) as Promise<T>;
+}
+
+/** Ends the lock screens' three-second tap guard at once (its own `setCanClick`), instead of sleeping it out. */
+export async function endTapGuard(page: Page): Promise<void> {
+  await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); BleUtils.instance.setCanClick();`);
 }
 
 /** Makes a room current, as the home tab does. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simControl, toast } from './login_support';
-import { answerInput, backFrom, bridgeFaults, confirmPrompt, lockState, openFromDetail, setLock } from './lock_support';
+import { answerInput, backFrom, bridgeFaults, confirmPrompt, endTapGuard, lockState, openFromDetail, setLock } from './lock_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -35,7 +36,7 @@ test('passwords: the list with nicknames, rename, and a password change that che
   await expect(second).toHaveValue('112234');
   expect((await lockState(page)).commands).not.toContain(9);
 
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await second.fill('112233');
   await manage.getByRole('button', { name: '确定修改' }).click();
   await confirmPrompt(page, '修改管理密码成功');
@@ -83,7 +84,9 @@ test('open records: 13, 26, then 30 rows under three dates with nicknames; pulli
   const rows = page.locator('.ble-open-record-page .open-record-row');
   await expect(rows).toHaveCount(13);
   await expect(page.locator('.open-record-date')).toHaveText(['2026-12-22', '2026-12-21']);
-  await expect(rows.first()).toContainText('22:00:00'.slice(0, 0));
+  // Newest first: the last record of 2026-12-22, 妈妈's fingerprint at 14:30 (Shanghai).
+  await expect(rows.first().locator('.open-record-name')).toHaveText('妈妈 开门');
+  await expect(rows.first()).toContainText('14:30:00');
   await page.screenshot({ path: 'test-results/lock-records.png' });
   const content = page.locator('.ble-open-record-page ion-content');
   for (const n of [26, 30]) {
@@ -105,7 +108,7 @@ test('a lock that stops answering: "蓝牙连接超时" on a records page, loadi
   await bridgeFaults(page, { mute: true });
   await page.locator('.ble-open-record-page ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   await expect(toast(page, '蓝牙连接超时')).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await bridgeFaults(page, {});
   const content = page.locator('.ble-open-record-page ion-content');
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
@@ -118,7 +121,7 @@ test('open records without the key service\'s users: its message, and the record
   await expect(names(page, '.password-page')).toHaveCount(3);
   await simControl(page, 'POST', '/faults', { server: 'key', path: '/anon/deviceinneruser/get_device_inneruser_list.dss', kind: 'http500', times: 1 });
   await backFrom(page, '.password-page');
-  await page.waitForTimeout(3100); // the shared tap guard
+  await endTapGuard(page);
   await page.locator('.ble-device-detail-page').getByRole('button', { name: '开锁记录' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   const rows = page.locator('.ble-open-record-page .open-record-row');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './world';
 import { DEMO, SIM_CLOUD, field, openLogin, openRoutes, pushRoute, resetSim, simControl, smsLogin, toast } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.beforeEach(async ({ page }) => {
   await resetSim(page);
@@ -47,7 +48,7 @@ for (const { name, endingPath, end } of endings) {
     await expect(page.locator('.main-tab-button-selected')).toHaveText('首页');
     // The home tab's own first requests, sent while the login was good, arrive before the end.
     await expect(page.locator('.home-device-tile').first()).toBeVisible();
-    await expect(page.locator('.x-loading-box')).toHaveCount(0);
+    await expectNoLoadingBox(page);
     await page.waitForLoadState('networkidle');
     await end(page);
     await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);

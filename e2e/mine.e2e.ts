@@ -2,6 +2,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { field, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -18,7 +19,7 @@ const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 /** The system back press, once the screen's requests are over: a showing loading dialog takes it itself. */
 async function back(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await page.goBack();
 }
 

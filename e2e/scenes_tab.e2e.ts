@@ -2,6 +2,7 @@
 // deleting, sharing, the records and the unlock-then-light demo card.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
+import { expectNoLoadingBox } from './loading_box';
 
 const toast = (page: Page, text: string) => toasts(page, text).first();
 const tabPage = (page: Page) => page.locator('.scenario-page');
@@ -63,7 +64,8 @@ test('families, the own scenes, a run and its record, the drawer and a reload', 
   await page.reload();
   await expect(page.locator('.main-tab-bar')).toBeVisible({ timeout: 15_000 });
   await openScenesTab(page);
-  await expect(page.locator('.scenario-family-name')).toHaveText('父母家');
+  // The current family is not read back after a restart: the first family again.
+  await expect(page.locator('.scenario-family-name')).toHaveText('我的家');
 });
 
 test('a new scene from the add icon, opened, deleted; a long press deletes another; a system scene asks the own scenes on back', async ({ page }) => {
@@ -114,7 +116,7 @@ test('sharing to the circle and to friends', async ({ page }) => {
   await mine(page);
   await simControl(page, 'POST', '/faults', { path: '/customerShare/shareSceneToCircle', kind: 'reply', body: { code: '500', msg: '分享失败', data: null }, times: 1 });
   await card(page, '一键关灯').locator('.scene-share').click();
-  const sheet = page.locator('ion-modal.scene-share-dialog');
+  const sheet = page.locator('.scene-share-dialog');
   await sheet.locator('.share-circle').click();
   await expect(toast(page, '分享失败')).toBeVisible();
   await expect(sheet.locator('.share-circle-done')).toHaveCount(0);
@@ -126,7 +128,7 @@ test('sharing to the circle and to friends', async ({ page }) => {
   expect(await requestsTo(page, '/customerShare/shareSceneToCircle')).toHaveLength(2);
 
   await card(page, '回家开灯').locator('.scene-share').click();
-  await page.locator('ion-modal.scene-share-dialog .share-friend').click();
+  await page.locator('.scene-share-dialog .share-friend').click();
   const rows = page.locator('.share-friend-row');
   await expect(rows.locator('.share-friend-name')).toHaveText(['林小屿', '陈栖']);
   await expect(rows.locator('.share-friend-count')).toHaveText(['已分享0个场景', '已分享0个场景']);
@@ -158,7 +160,7 @@ test('the demo card: an unsupported device, a wrong password, the unlock, the la
   await field(page, '_openLockPassword').fill('000000');
   await sheet.locator('.demo-password-confirm').click();
   await expect(toast(page, '管理员密码错误')).toBeVisible();
-  await expect(page.locator('.loading-dialog, ion-loading')).toHaveCount(0);
+  await expectNoLoadingBox(page);
   await field(page, '_openLockPassword').fill('123456');
   await sheet.locator('.demo-password-confirm').click();
   await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });

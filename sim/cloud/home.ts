@@ -28,6 +28,16 @@ export function scriptRemoteUnlock(state: SimState, script: RemoteUnlockScript):
   if (script.result === null || typeof script.result === 'string') home.remoteUnlockResult = script.result;
 }
 
+/** Rooms added to a family for a test (POST /__sim/rooms {"familyId": 1, "names": [...]}); false for a bad request. */
+export function seedRooms(state: SimState, body: { familyId?: unknown; names?: unknown }): boolean {
+  const familyId = typeof body.familyId === 'number' ? body.familyId : null;
+  const names = Array.isArray(body.names) ? body.names : null;
+  if (familyId === null || !state.data.families.some((f) => f.id === familyId)) return false;
+  if (!names || !names.every((n) => typeof n === 'string' && n !== '')) return false;
+  for (const name of names as string[]) state.data.rooms.push({ id: state.newId(), family: familyId, name });
+  return true;
+}
+
 function pendingOf(state: SimState): Record<number, { acceptedAt: number; polls: number }> {
   return state.data.home.pendingUnlocks;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoadingDialog } from './loading_dialog';
+import { LoadingDialog, setLoadingBackend, type LoadingBackend } from './loading_dialog';
+import { ionicLoadingBackend } from './loading_dialog_ionic';
 import { pressBack, waitUntil } from './test_helpers';
 
 const boxes = () => document.querySelectorAll('ion-modal.x-loading-modal');
@@ -7,6 +8,7 @@ const box = () => document.querySelector<HTMLElement>('.x-loading-box');
 const visible = () => (box()?.getBoundingClientRect().width ?? 0) > 0;
 
 afterEach(async () => {
+  setLoadingBackend(undefined);
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
 });
 
@@ -77,6 +79,36 @@ describe('LoadingDialog', () => {
     await waitUntil(() => boxes().length === 0);
     // With the box gone, back reaches the router again.
     expect(pressBack([{ priority: 0, handler: routerBack }])).toBe(0);
+    expect(routerBack).toHaveBeenCalledOnce();
+  });
+
+  it('takes back presses only while it is wanted: one closed before its opening ended lets them through', async () => {
+    // Hold each box between "on screen" and "handed to its dialog", where a quick request's pop lands.
+    let up: () => void = () => {};
+    let release: () => void = () => {};
+    const held: LoadingBackend = {
+      async present(view) {
+        const overlay = await ionicLoadingBackend.present(view);
+        const go = new Promise<void>((r) => (release = r));
+        up();
+        await go;
+        return overlay;
+      },
+    };
+    setLoadingBackend(held);
+    const routerBack = vi.fn();
+    for (const closedEarly of [false, true]) {
+      const onScreen = new Promise<void>((r) => (up = r));
+      const dialog = new LoadingDialog();
+      dialog.showLoading();
+      if (closedEarly) dialog.pop();
+      await onScreen;
+      expect(boxes().length).toBe(1);
+      expect(pressBack([{ priority: 0, handler: routerBack }])).toBe(closedEarly ? 0 : 150);
+      release();
+      if (!closedEarly) dialog.pop();
+      await waitUntil(() => boxes().length === 0);
+    }
     expect(routerBack).toHaveBeenCalledOnce();
   });
 

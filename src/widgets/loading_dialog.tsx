@@ -8,6 +8,8 @@
 export interface LoadingView {
   /** Progress text; empty means the spinner alone. */
   readonly text: string;
+  /** False once the owner has closed it, even while the overlay is still on its way. */
+  readonly open: boolean;
   /** The close icon was tapped. */
   onClose(): void;
   /** The overlay went away by itself (not through `pop`). */
@@ -87,6 +89,11 @@ function backend(): LoadingBackend {
   return _backend;
 }
 
+/** Fetches the browser box's code ahead of a screen that opens with a box up. */
+export function prefetchLoadingDialog(): void {
+  if (typeof document !== 'undefined') void import('./loading_dialog_ionic').catch(() => undefined);
+}
+
 /** Replaces the overlay backend (tests); `undefined` restores the default. */
 export function setLoadingBackend(next: LoadingBackend | undefined): void {
   _backend = next;
@@ -129,6 +136,9 @@ export class LoadingDialog {
       dialog: this,
       get text() {
         return view.dialog._text;
+      },
+      get open() {
+        return generation === view.dialog._generation && view.dialog._showing;
       },
       onClose: () => {
         if (generation === this._generation) this._closeTapped();

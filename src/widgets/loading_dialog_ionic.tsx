@@ -99,7 +99,9 @@ export const ionicLoadingBackend: LoadingBackend = {
     });
 
     let dismissedByUs = false;
+    // Only while the box is wanted: one closed before its opening ended must not eat a press.
     const swallowBack = (ev: Event) => {
+      if (!view.open) return;
       (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(BACK_PRIORITY, () => {});
     };
     document.addEventListener('ionBackButton', swallowBack);

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_urils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { ProductListData, ProductListDataProductList } from '../entity/product_list_entity';
 import { ShowProductPresenter } from '../presenter/add_device_presenters';
-import { ProductDescView } from './add_device_views';
+import { FindWifiTipView, ProductDescView } from './add_device_views';
 import { ShowProductPage, initData } from './show_product_page';
 
 declare global {
@@ -16,6 +16,40 @@ declare global {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe('the Wi-Fi tips', () => {
+  const ACCENT = 'rgb(255, 186, 0)';
+  const tips = async () => {
+    const parentTaps: boolean[] = [];
+    const screen = await render(
+      <div onClick={(e) => parentTaps.push(e.defaultPrevented)}>
+        <FindWifiTipView />
+      </div>,
+    );
+    return { root: screen.container.querySelector<HTMLElement>('.find-wifi-tips')!, parentTaps };
+  };
+  const accents = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('span, div')].filter((e) => e.childElementCount === 0 && getComputedStyle(e).color === ACCENT);
+
+  it('the three tips in order, "2.4GHz " and the router link in the accent colour, the two pictures', async () => {
+    const { root } = await tips();
+    const texts = [...root.children].map((c) => c.textContent).filter((t) => t !== '');
+    expect(texts).toEqual(['请选择 2.4GHz  WIFI进行连接', '如果您的WIFI是5GHz，请先设置为2.4GHz', '常见路由器的设置方法 >']);
+    expect(accents(root).map((e) => e.textContent)).toEqual(['2.4GHz ', '常见路由器的设置方法 >']);
+    expect([...root.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      expect.stringMatching(/home\/wifi_2\.4\.png$/),
+      expect.stringMatching(/home\/wifi_5\.0\.png$/),
+    ]);
+  });
+
+  it('its accent texts take no tap: nothing opens, and the tap passes through untouched', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push');
+    const { root, parentTaps } = await tips();
+    for (const accent of accents(root)) accent.click();
+    expect(parentTaps).toEqual([false, false]);
+    expect(push).not.toHaveBeenCalled();
+    expect(accents(root).map((e) => getComputedStyle(e).cursor)).toEqual(['auto', 'auto']);
+  });
 });
 
 describe('the product description', () => {

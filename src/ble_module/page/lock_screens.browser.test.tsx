@@ -15,12 +15,16 @@ import { BleUtils } from '../utils/ble_utils';
 import { BleDeviceDetailPage } from './ble_device_detail/ble_device_detail_page';
 import { PasswordManagePage } from './ble_device_detail/password_manage_page';
 import { AddFingerprintPage, ENROLLED_CLOSE_MS } from './ble_device_detail/add_fingerprint_page';
+import { ActivationDevicePage } from './connect_ble/activation_device_page';
+import { deviceInfo } from '../utils/deviceInfo';
+import { XEventBus } from '../../utils/x_event_bus';
+import { clickButton, openOverlay } from '../../widgets/test_helpers';
 
 const cloud = inject('simCloudUrl');
 let toasts: ToastRecorder;
 
-async function sim(method: string, path: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${cloud}/__sim${path}`, { method, headers: { 'content-type': 'application/json' } });
+async function sim(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(`${cloud}/__sim${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await r.json()) as Record<string, unknown>;
 }
 
@@ -173,5 +177,56 @@ describe('the key window picker', () => {
     [...document.querySelectorAll<HTMLButtonElement>('ion-modal.x-date-dialog button')].find((b) => b.textContent === '确定')!.click();
     await until(() => got.length === 1, 'the choice');
     expect(got).toEqual([text]);
+  });
+});
+
+describe('the activation screen', () => {
+  // The lock accepts the typed password; the cloud's bind answer decides the rest.
+  it.each([
+    { bound: true, events: [400001] },
+    { bound: false, events: [] },
+  ])('a bind answered $bound: the link is closed first; the event fires only for true', async ({ bound, events }) => {
+    const order: string[] = [];
+    vi.spyOn(BleUtils.instance, 'getCanClick').mockReturnValue(true);
+    vi.spyOn(BleUtils.instance, 'Init').mockImplementation(() => undefined);
+    // the wake-up screen handed over a live link
+    vi.spyOn(BleUtils.instance, 'linkReady', 'get').mockReturnValue(true);
+    vi.spyOn(BleUtils.instance, 'checkPwdType').mockImplementation((_password, onResult) => onResult(true));
+    vi.spyOn(BleUtils.instance, 'close').mockImplementation(async () => void order.push('closed'));
+    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => void order.push('pop'));
+    const fired: number[] = [];
+    const subscription = XEventBus.onEventBusEntity((e) => {
+      fired.push(e.code);
+      order.push('event');
+    });
+    deviceInfo.dID = 'A1B2C3D4';
+    AccountUtils.currentRoomId = 11;
+    if (!bound) {
+      await sim('POST', '/faults', { path: '/device/bindCustomerDeviceByQRcode', kind: 'reply', body: { code: '200', msg: '', data: false }, times: 1 });
+    }
+    try {
+      const screen = await render(<ActivationDevicePage />);
+      await userEvent.type(screen.container.querySelector('input[data-key="_activationPassword"]')!, '123456');
+      await screen.getByRole('button', { name: '下一步' }).click();
+      if (bound) {
+        await until(() => pop.mock.calls.length === 1 && fired.length === 1, 'the bound lock');
+        expect(toasts.messages).toEqual(['设备添加成功']);
+      } else {
+        const dialog = await openOverlay('x-prompt-dialog');
+        expect(dialog.querySelector('.x-dialog-title')!.textContent).toBe('设备添加失败');
+        expect(dialog.querySelector('.x-dialog-message')!.textContent).toBe('此设备未在系统初始化');
+        expect(order).toEqual(['closed']);
+        clickButton(dialog, '确定');
+        await until(() => pop.mock.calls.length === 1, 'the screen closed');
+        // An event fired with the closing would have been delivered by the next frame.
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+        expect(toasts.messages).toEqual([]);
+      }
+      expect(order[0]).toBe('closed');
+      expect(fired).toEqual(events);
+      expect(pop.mock.calls[0]![1]).toBe('');
+    } finally {
+      subscription.cancel();
+    }
   });
 });

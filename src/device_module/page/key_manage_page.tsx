@@ -100,7 +100,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
   }
 
   private _bind(key: KeyManageData): void {
-    showFriendSheet({
+    this.keepDrawn(showFriendSheet({
       friends: () => this.state.friends,
       currentId: this._currentId,
       onChosen: (person) => {
@@ -108,7 +108,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
         LogUtil.e(`点击的是:${person}`);
         if (key.id !== null) this.presenter.bindCustomer(person, key.id);
       },
-    });
+    }));
   }
 
   private _getItem(key: KeyManageData, index: number): ReactNode {

@@ -16,7 +16,7 @@ import type { LockRecordContractView } from '../contract/sub_screen_contracts';
 import type { LockRecordData, LockRecordDataLogList } from '../entity/lock_record_entity';
 import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
 import { showFriendSheet } from './friend_sheet';
-import { Pager } from './paging';
+import { Pager, type PageRequest } from '../../utils/pager';
 import { wholeNumber } from './route_ids';
 
 export interface LockRecordProps {
@@ -63,39 +63,40 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
   }
 
   private _nextRecords(): void {
-    const page = this._records.next();
-    if (page === null || this._device === null || !this._records.start()) return;
-    void this.presenter.getLockRecord(this._device, page).finally(() => this._records.done());
+    this._askRecords(this._records.more());
+  }
+
+  private _askRecords(request: PageRequest | null): void {
+    if (request === null || this._device === null) return;
+    void this.presenter.getLockRecord(this._device, request).finally(() => this._records.settled(request));
   }
 
   private _nextFriends(): void {
-    const page = this._friends.next();
-    if (page === null || this._device === null || !this._friends.start()) return;
-    void this.presenter.getFriendList(page === 1, '10', String(page), String(this._device), this._familyId).finally(() => this._friends.done());
+    if (this._device === null) return;
+    const request = this._friends.more();
+    if (request) void this.presenter.getFriendList(request.page === 1, '10', request, String(this._device), this._familyId).finally(() => this._friends.settled(request));
   }
 
-  getLockRecordSuccess(groups: LockRecordData[], page: number): void {
-    this._records.arrived(page, groups);
-    this.update();
+  getLockRecordSuccess(groups: LockRecordData[], request: PageRequest): void {
+    if (this._records.arrived(request, groups)) this.update();
   }
 
-  getFriendListSuccess(data: FriendListData, page: number): void {
-    this._friends.arrived(page, data.records ?? []);
-    this.update();
+  getFriendListSuccess(data: FriendListData, request: PageRequest): void {
+    if (this._friends.arrived(request, data.records ?? [])) this.update();
   }
 
   bindCustomerSuccess(): void {
     ToastUtils.showToast('绑定成功！');
     this.setTimer(() => {
       // From page 1 again, so the named record shows wherever it is.
-      this._records.restart();
-      this._nextRecords();
+      this._askRecords(this._records.restart());
     }, 1000);
   }
 
   private _bind(record: LockRecordDataLogList, keyId: number): void {
     LogUtil.e(`点击的钥匙是：${record.unlockKeyId}`);
-    showFriendSheet({
+    // Friends of later pages join the open sheet.
+    this.keepDrawn(showFriendSheet({
       friends: () => this._friends.items,
       currentId: this._currentId,
       onEnd: () => this._nextFriends(),
@@ -103,7 +104,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
         this._chosen = person;
         this.presenter.bindCustomer(person, keyId);
       },
-    });
+    }));
   }
 
   private _record(record: LockRecordDataLogList, index: number): ReactNode {
