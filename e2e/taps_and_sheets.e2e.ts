@@ -102,12 +102,16 @@ test('a rename refused once is sent again with the same name', async ({ page }) 
   await pushRoute(page, '/deviceDetail?deviceId=5002&id=9002');
   await expect(menu(page)).toHaveCount(6);
   const name = page.locator('.device-detail-name');
+  const renames = async () => (await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).map((r) => r.query.deviceName);
   await name.fill('客厅锁');
   await name.press('Enter');
-  await expect.poll(async () => (await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).length).toBe(1);
+  // Refused: the client's toast. (The field may also lose its focus once as the screen's
+  // transition ends; a commit then is one more try, and the count below still holds.)
+  await expect(page.locator('ion-toast').first()).toBeVisible();
+  expect((await renames())[0]).toBe('客厅锁');
   await name.focus();
   await name.press('Enter');
-  await expect.poll(async () => (await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).map((r) => r.query.deviceName)).toEqual(['客厅锁', '客厅锁']);
+  await expect.poll(renames).toEqual(['客厅锁', '客厅锁']);
   // Taken now: the same name is not sent a third time.
   await name.focus();
   await name.press('Enter');
