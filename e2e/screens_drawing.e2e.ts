@@ -95,6 +95,10 @@ test('a bottom toast sits above the tab bar', async ({ page }) => {
   const message = toast(page, '开锁成功').locator('.toast-wrapper');
   await expect(message).toBeVisible({ timeout: 15_000 });
   const bar = (await page.locator('.main-tab-bar').boundingBox())!;
-  const box = (await message.boundingBox())!;
-  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  // (the toast slides in from the bottom edge: its place counts once it has come to rest)
+  const gapAboveBar = async () => {
+    const box = (await message.boundingBox())!;
+    return bar.y - (box.y + box.height);
+  };
+  await expect.poll(gapAboveBar).toBeGreaterThanOrEqual(0);
 });
