@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { loadEnv } from 'vite';
 import { parseEnvironment } from './src/common/build_environment.ts';
-import { baseAddressProblem, baseAddressesFor } from './src/common/api_constant.ts';
-import { parseBleMask } from './src/ble_module/utils/ble_mask.ts';
+import { baseAddressesFor } from './src/common/api_constant.ts';
+import { buildSettingProblems, buildSettingsMessage, buildVars } from './scripts/build_settings.ts';
 import { resolveBleMaskSetting } from './sim/lock/mask_setting.ts';
 import { ionicReactSplit } from './scripts/ionic_react_split.ts';
 import { startPreload } from './scripts/start_preload.ts';
@@ -27,58 +26,58 @@ function ionicComponentsPure(): Plugin {
   };
 }
 
-// The lock scrambler mask must match the firmware; outside local and test it has to be given.
+// A build with settings the app could not work with stops before anything is built, naming every
+// setting at fault at once (scripts/build.mjs says so before Vite starts, without a trace).
+function buildSettings(): Plugin {
+  return {
+    name: 'build-settings',
+    enforce: 'pre',
+    config(_config, { mode }) {
+      const problems = buildSettingProblems(mode);
+      if (problems.length > 0) throw new Error(buildSettingsMessage(problems));
+    },
+  };
+}
+
+// The lock scrambler mask must match the firmware (checked by buildSettings).
 function bleMaskSetting(): Plugin {
   return {
     name: 'ble-mask-setting',
     config() {
       const mask = resolveBleMaskSetting(process.env);
-      if (mask === null) {
-        throw new Error(`VITE_BLE_MASK is not set for the ${process.env.VITE_BUILD_ENV} build environment`);
-      }
-      // The app reads it the same way; a value it refuses would fail every lock connection.
-      // The value itself stays out of the message: it is a secret shared with the firmware.
-      if (parseBleMask(mask) === null) {
-        throw new Error('VITE_BLE_MASK is malformed: give one byte, as 0x00 to 0xff or 0 to 255');
-      }
       // Vite and Vitest both expose VITE_* variables of the process as import.meta.env.
-      process.env.VITE_BLE_MASK = mask;
+      if (mask !== null) process.env.VITE_BLE_MASK = mask;
     },
   };
 }
 
-// Base addresses are build settings; production (and test) must be https. The bundle gets
-// its own environment's addresses as one constant, never the other environments' settings.
+// Base addresses are build settings (checked by buildSettings). The bundle gets its own
+// environment's addresses as one constant, never the other environments' settings.
 function baseAddressSetting(): Plugin {
   return {
     name: 'base-address-setting',
     config(_config, { mode }) {
-      const vars = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-      const env = parseEnvironment(vars.VITE_BUILD_ENV);
-      const problem = baseAddressProblem(env, vars);
-      if (problem !== null) throw new Error(problem);
+      const vars = buildVars(mode);
       return {
-        define: { __QIYU_BASE_ADDRESSES__: JSON.stringify(baseAddressesFor(env, vars)) },
+        define: { __QIYU_BASE_ADDRESSES__: JSON.stringify(baseAddressesFor(parseEnvironment(vars.VITE_BUILD_ENV), vars)) },
       };
     },
   };
 }
 
-// The demo card's lamp identifier; a production build must be given it.
+// The demo card's lamp identifier (checked by buildSettings).
 function demoLampSetting(): Plugin {
   return {
     name: 'demo-lamp-setting',
     config(_config, { mode }) {
-      const vars = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-      const lamp = resolveDemoLampSetting(vars);
-      if (lamp === null) throw new Error(`VITE_DEMO_LAMP_ID is not set for the ${vars.VITE_BUILD_ENV} build environment`);
-      process.env.VITE_DEMO_LAMP_ID = lamp;
+      const lamp = resolveDemoLampSetting(buildVars(mode));
+      if (lamp !== null) process.env.VITE_DEMO_LAMP_ID = lamp;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), startPreload(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting(), demoLampSetting()],
+  plugins: [buildSettings(), ionicReactSplit(), startPreload(), react(), ionicComponentsPure(), bleMaskSetting(), baseAddressSetting(), demoLampSetting()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

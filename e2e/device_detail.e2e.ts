@@ -70,8 +70,7 @@ test('temporary password: empty, a wrong one holding "&#" reaches the cloud inta
   expect(page.url()).not.toMatch(/password|%26|&#/);
   await expect(page.locator('.temp-password-copy')).toBeDisabled();
   await page.locator('.temp-password-page .x-app-bar-back').click();
-  await menu(page).filter({ hasText: '生成临时密码' }).click();
-  // Typed once, shown again.
+  // Back on the detail the sheet is open as it was left, with what was typed.
   await expect(sheet.locator('input')).toHaveValue('12&#34');
   await sheet.locator('input').fill('123456');
   await sheet.locator('.device-temp-pwd-submit').click();

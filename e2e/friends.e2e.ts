@@ -61,6 +61,7 @@ test('adding by mobile number: bad numbers send nothing, a double tap sends once
   expect((await requestsTo(page, '/customer/getCustomerInfoByMobile/13800138005')).length).toBe(1);
   const posts = await requestsTo(page, '/relation/addFriend');
   expect(posts.map((r) => [r.method, r.query.customerId])).toEqual([['POST', '10005']]);
+  await list(page).getByRole('tab', { name: '待确认' }).click();
   await expect(tab(page, 1).locator('.friend-row').filter({ hasText: '郑可' }).locator('.friend-waiting')).toHaveText('等待验证');
 });
 

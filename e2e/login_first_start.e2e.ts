@@ -10,9 +10,9 @@ test('first start: consent, SMS code with countdown, login to the main tabs alon
   const consent = dialog(page);
   await expect(consent).toBeVisible();
   await expect(consent.getByText('本应用尊重并保护所有用户的个人隐私权。')).toBeVisible();
-  // the screen behind is in its real first mode from the start: no jump after consent
-  await expect(page.locator('.login-form-sms')).toBeAttached();
-  await expect(page.locator('.login-form-account')).toHaveCount(0);
+  // the screen behind is in account mode until the consent
+  await expect(page.locator('.login-form-account')).toBeAttached();
+  await expect(page.locator('.login-form-sms')).toHaveCount(0);
 
   // neither the barrier nor back closes it
   await page.mouse.click(10, 10);
@@ -68,8 +68,8 @@ test('refusing the consent leaves a blocking notice with the way back to the dia
   const notice = page.getByRole('alertdialog', { name: '需要同意隐私政策' });
   await expect(notice).toBeVisible();
   await expect.poll(() => exits.length).toBe(1);
-  // nothing of the screen can be used behind it
-  await expect(page.locator('.login-form-sms')).toBeAttached();
+  // nothing of the screen can be used behind it, still in account mode
+  await expect(page.locator('.login-form-account')).toBeAttached();
 
   await notice.getByRole('button', { name: '查看并同意' }).click();
   await dialog(page).getByRole('button', { name: '同意并继续' }).click();

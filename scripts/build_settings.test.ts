@@ -63,6 +63,24 @@ describe('npm run build:prod refuses', () => {
   });
 });
 
+describe('npm run build:prod without settings', () => {
+  it('names every missing setting at once, in one message without a stack trace', () => {
+    const r = buildProd({});
+    expect(r.status).not.toBe(0);
+    for (const setting of ['VITE_API_BASE_PROD', 'VITE_KEY_BASE_PROD', 'VITE_BLE_MASK', 'VITE_DEMO_LAMP_ID']) expect(r.output).toContain(setting);
+    expect(r.output.match(/The build settings are incomplete/g)).toHaveLength(1);
+    expect(r.output).not.toMatch(/^\s+at /m);
+  });
+
+  it('names a malformed setting beside a missing one', () => {
+    const r = buildProd({ ...PROD, VITE_BLE_MASK: 'abc', VITE_DEMO_LAMP_ID: '', VITE_API_BASE_PROD: 'http://cloud.prod-own.example' });
+    expect(r.output).toContain('VITE_BLE_MASK is malformed');
+    expect(r.output).toContain('VITE_DEMO_LAMP_ID is not set');
+    expect(r.output).toContain('VITE_API_BASE_PROD must be an https address');
+    expect(r.output).not.toContain('VITE_KEY_BASE_PROD');
+  });
+});
+
 describe('a production build', () => {
   it("holds its own addresses and none of another environment's", () => {
     const r = buildProd({

@@ -1,5 +1,5 @@
-// npm run sim: the cloud on 127.0.0.1:22001 and the lock key service on 22002
-// (SIM_CLOUD_PORT, SIM_KEY_PORT and SIM_HOST override them). Ctrl-C stops both.
+// npm run sim: the cloud on 127.0.0.1:22001, the lock key service on 22002 and the lock bridge
+// on 22005 (SIM_CLOUD_PORT, SIM_KEY_PORT, SIM_BLE_BRIDGE_PORT and SIM_HOST override them). Ctrl-C stops them.
 import { startSimulator } from './server';
 import { DEMO_ACCOUNT } from './fixtures/seed';
 
@@ -22,8 +22,10 @@ const sim = await startSimulator({
   keyPort: port('SIM_KEY_PORT', 22002),
   host: process.env.SIM_HOST || '127.0.0.1',
 });
+// All three addresses: one started on other ports shows which the app must be told (README, Other ports).
+const bridge = (sim.extras.lockBridge as { url?: string } | undefined)?.url ?? 'not started';
 console.log(
-  `simulator: cloud ${sim.cloudUrl}, key service ${sim.keyUrl} (ready in ${Math.round(performance.now() - t0)} ms); ` +
+  `simulator: cloud ${sim.cloudUrl}, key service ${sim.keyUrl}, lock bridge ${bridge} (ready in ${Math.round(performance.now() - t0)} ms); ` +
     `demo account ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}`,
 );
 

@@ -7,7 +7,7 @@ import { SimState } from './state';
 import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
 import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
 import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
-import { scriptRemoteUnlock, type RemoteUnlockScript } from './cloud/home';
+import { scriptRemoteUnlock, seedRooms, type RemoteUnlockScript } from './cloud/home';
 
 export interface SimulatorOptions {
   /** Cloud port; 0 for a free one. Default 22001. */
@@ -165,6 +165,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'POST /remoteUnlock':
         scriptRemoteUnlock(state, body as RemoteUnlockScript);
         return { ok: true };
+      case 'POST /rooms':
+        return seedRooms(state, body) ? { ok: true } : { ok: false, error: 'rooms need a known familyId and non-empty names' };
       case 'POST /login': {
         const customer = state.findCustomerByMobile(String(body.mobile ?? state.demo.mobile));
         if (!customer) return { ok: false, error: 'no such customer' };
@@ -195,6 +197,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw e;
   });
   ctx.cloudUrl = `http://${host}:${cloudPort}`;
+  state.cloudUrl = ctx.cloudUrl;
   ctx.keyUrl = `http://${host}:${keyPort}`;
 
   for (const m of options.cloudModules ?? CLOUD_MODULES) m(cloudRouter, ctx);

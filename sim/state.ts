@@ -11,6 +11,8 @@ export class SimState {
   /** Cookie sessions handed out with "set-cookie". */
   readonly sessions = new Set<string>();
   private nextId = 100_000;
+  /** The cloud's own address, which its picture addresses start with (set once it listens). */
+  cloudUrl = '';
 
   reset(): void {
     this.data = seed();
@@ -99,6 +101,11 @@ export class SimState {
 
   productOf(productId: number) {
     return this.data.products.find((p) => p.id === productId);
+  }
+
+  /** The address of a product's picture, which the cloud serves itself; null for none. */
+  productImageUrl(product: { image: string } | undefined): string | null {
+    return product?.image ? `${this.cloudUrl}/product/picture/${product.image}` : null;
   }
 
   roomOf(roomId: number) {

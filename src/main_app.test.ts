@@ -54,7 +54,7 @@ describe('start-up initialisation', () => {
     const { MainApp } = await import('./main_app');
     await MainApp.init();
     const roots: string[] = [];
-    NavigatorUtils.attach({ ...host, setRoot: (entry) => roots.push(entry.name) }, NavigatorUtils.createEntry('/', null));
+    NavigatorUtils.attach({ ...host, setRoot: (entry) => void roots.push(entry.name) }, NavigatorUtils.createEntry('/', null));
     setLogSink(() => undefined);
     NavigatorUtils.push(null, '/main', { clearStack: true });
     NavigatorUtils.push(null, '/a');

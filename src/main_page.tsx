@@ -10,10 +10,28 @@ import { getLocalizedText } from './res/strings';
 import { LoadAssetImage } from './widgets/load_image';
 import { XAppBar } from './widgets/x_app_bar';
 import { DoubleTapBackExitApp } from './widgets/double_tap_back_exit_app';
+import { screenReady } from './routers/screen_ready';
+import { isConnected } from './utils/net_utils';
+import { prefetchLoadingDialog } from './widgets/loading_dialog';
 
 const HomePage = lazy(() => import('./home/page/home_page').then((m) => ({ default: m.HomePage })));
 const ScenarioPage = lazy(() => import('./scenario/page/scenario/scenario_page').then((m) => ({ default: m.ScenarioPage })));
 const MinePage = lazy(() => import('./mine/page/mine_page').then((m) => ({ default: m.MinePage })));
+
+const TAB_PAGES = [HomePage, ScenarioPage, MinePage];
+
+/**
+ * Fetches the code of the tab the main tabs show first, so that they draw it at once: a tab
+ * drawn before its code has arrived suspends, and React then holds it back for a while.
+ */
+export function prefetchTab(index: number): void {
+  const Tab = TAB_PAGES[index] ?? HomePage;
+  void screenReady(<Tab />);
+  // The tab's first requests ask for connectivity, whose web part loads on its first use,
+  // and the home tab's show the loading box.
+  void isConnected().catch(() => undefined);
+  prefetchLoadingDialog();
+}
 
 /** A tab whose module has not arrived yet: its title and nothing else. */
 function PendingTabPage({ title }: { title: string }): ReactNode {

@@ -74,7 +74,7 @@ function devicesOf(state: SimState, customer: number): Json[] {
   return state.bindingsOf(customer).map((b) => {
     const d = state.deviceOf(b.device);
     const p = d ? state.productOf(d.product) : undefined;
-    return { id: b.id, image: null, imageUrl: p?.image || null, name: b.customerDeviceName || d?.deviceName || null, roomName: state.roomOf(b.room)?.name ?? null };
+    return { id: b.id, image: null, imageUrl: state.productImageUrl(p), name: b.customerDeviceName || d?.deviceName || null, roomName: state.roomOf(b.room)?.name ?? null };
   });
 }
 

@@ -6,6 +6,7 @@ import type { MessageType } from '../fixtures/home_seed';
 import { bindingsIn } from './shape';
 import { areaName, isKnownAddress } from './area_table';
 import { bannerPicture } from './home_pictures';
+import { PRODUCT_PICTURES, productPicture } from './product_pictures';
 
 const MESSAGE_TYPES: readonly MessageType[] = ['COMMON', 'SYSTEM', 'WARN', 'URGENT'];
 
@@ -25,6 +26,16 @@ export function scriptRemoteUnlock(state: SimState, script: RemoteUnlockScript):
   if (typeof script.delayMs === 'number' && script.delayMs >= 0) home.remoteUnlockDelayMs = script.delayMs;
   if (script.nullPolls === null || (typeof script.nullPolls === 'number' && script.nullPolls >= 0)) home.remoteUnlockNullPolls = script.nullPolls ?? null;
   if (script.result === null || typeof script.result === 'string') home.remoteUnlockResult = script.result;
+}
+
+/** Rooms added to a family for a test (POST /__sim/rooms {"familyId": 1, "names": [...]}); false for a bad request. */
+export function seedRooms(state: SimState, body: { familyId?: unknown; names?: unknown }): boolean {
+  const familyId = typeof body.familyId === 'number' ? body.familyId : null;
+  const names = Array.isArray(body.names) ? body.names : null;
+  if (familyId === null || !state.data.families.some((f) => f.id === familyId)) return false;
+  if (!names || !names.every((n) => typeof n === 'string' && n !== '')) return false;
+  for (const name of names as string[]) state.data.rooms.push({ id: state.newId(), family: familyId, name });
+  return true;
 }
 
 function pendingOf(state: SimState): Record<number, { acceptedAt: number; polls: number }> {
@@ -225,8 +236,11 @@ export const registerHome: CloudModule = (r, { state }) => {
     ),
   );
 
-  for (const banner of ['1.svg', '2.svg']) {
+  for (const banner of ['1.svg', '2.svg', '3.svg']) {
     r.get(`/banner/picture/${banner}`, () => bannerPicture(banner), { auth: false });
+  }
+  for (const picture of PRODUCT_PICTURES) {
+    r.get(`/product/picture/${picture}`, () => productPicture(picture), { auth: false });
   }
 
   r.get('/device/remoteUnlocking', (req) => {

@@ -4,6 +4,7 @@ import { RawReply, type Json } from '../router';
 const COLOURS: Record<string, [string, string, string]> = {
   '1.svg': ['#FFBA00', '#FF8A00', '栖屿智家 · 智能门锁'],
   '2.svg': ['#3BA4FF', '#2D6BFF', '一键远程开锁'],
+  '3.svg': ['#2EC27E', '#129C8C', '更多智能设备 敬请期待'],
 };
 
 export function bannerPicture(name: string): Json {

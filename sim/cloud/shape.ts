@@ -46,10 +46,11 @@ export function consumeDeviceRecord(state: SimState, b: BindingSeed): Json {
     deviceId: d?.deviceId ?? null,
     permissionType: b.permissionType,
     customerDeviceName: b.customerDeviceName,
-    deviceName: d?.deviceName ?? null,
+    // The cloud fills it for the customer: the name given to the device, else the product's.
+    deviceName: b.customerDeviceName || d?.deviceName || null,
     roomName: state.roomOf(b.room)?.name ?? null,
     deviceStatus: d?.deviceStatus ?? null,
-    imageUrl: p?.image || null,
+    imageUrl: state.productImageUrl(p),
     classifyName: p?.name ?? classify?.name ?? null,
   };
 }
@@ -71,7 +72,7 @@ export function devicesInfoRecord(state: SimState, b: BindingSeed): Json {
     pid: p ? `pid-${p.id}` : null,
     product: p?.id ?? null,
     image: null,
-    imageUrl: p?.image || null,
+    imageUrl: state.productImageUrl(p),
     warranty: d?.warranty ?? null,
     lastCommunicationTime: b.bindingTime,
   };

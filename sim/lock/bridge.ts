@@ -77,6 +77,11 @@ export function linkSettingsOf(value: unknown): Partial<LinkSettings> {
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60_000) throw new Error('latencyMs must be 0 to 60000');
     settings.latencyMs = ms;
   }
+  if (value.connectLatencyMs !== undefined) {
+    const ms = value.connectLatencyMs;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60_000) throw new Error('connectLatencyMs must be 0 to 60000');
+    settings.connectLatencyMs = ms;
+  }
   if (value.faults !== undefined) {
     if (!isMap(value.faults)) throw new Error('faults must be a map');
     const f = value.faults;

@@ -41,6 +41,8 @@ export interface LinkFaults {
 
 export interface LinkSettings {
   latencyMs: number;
+  /** A connect's own latency (a slow connect beside a quick scan); latencyMs when not set. */
+  connectLatencyMs?: number;
   faults: LinkFaults;
 }
 
@@ -64,6 +66,7 @@ interface OpenLink {
 
 export class LockHub {
   private readonly owners = new Map<string, Port>();
+  private readonly ports = new Set<Port>();
   readonly log: string[] = [];
 
   constructor(
@@ -73,7 +76,19 @@ export class LockHub {
 
   /** A new central's port. */
   attach(): SimLinkPort {
-    return new Port(this);
+    const port = new Port(this);
+    this.ports.add(port);
+    return port;
+  }
+
+  /** Every lock free again: each central's links are dropped (the simulator's reset). */
+  releaseAll(): void {
+    for (const port of this.ports) port.dropAll();
+    this.owners.clear();
+  }
+
+  /** @internal */ detach(port: Port): void {
+    this.ports.delete(port);
   }
 
   /** @internal */ claim(deviceId: string, port: Port): boolean {
@@ -105,6 +120,7 @@ class Port implements SimLinkPort {
 
   configure(s: Partial<LinkSettings>): void {
     if (s.latencyMs !== undefined) this.settings.latencyMs = Math.max(0, s.latencyMs);
+    if (s.connectLatencyMs !== undefined) this.settings.connectLatencyMs = Math.max(0, s.connectLatencyMs);
     if (s.faults) this.settings.faults = { ...s.faults };
   }
 
@@ -114,8 +130,7 @@ class Port implements SimLinkPort {
   }
 
   /** Delivery after the link latency; equal delays keep the order. */
-  private later<T>(f: () => T): Promise<T> {
-    const ms = this.settings.latencyMs;
+  private later<T>(f: () => T, ms = this.settings.latencyMs): Promise<T> {
     return new Promise((resolve, reject) => {
       const run = () => {
         try {
@@ -149,6 +164,11 @@ class Port implements SimLinkPort {
 
   async connect(deviceId: string): Promise<SimService[]> {
     return this.later(() => {
+      // The central went while the connect was under way: nothing may hold the lock for it.
+      if (this.closed) {
+        this.hub.note(`${deviceId}: connect of a closed central dropped`);
+        throw new Error('central gone');
+      }
       const lock = this.hub.store.byDeviceId(deviceId);
       if (!lock || !lock.advertising) throw new Error(`no such device ${deviceId}`);
       if (this.links.has(deviceId)) return services(lock.hasLockService);
@@ -160,7 +180,7 @@ class Port implements SimLinkPort {
       });
       this.links.set(deviceId, { link, notifyOn: false, lastValue: new Uint8Array() });
       return services(lock.hasLockService);
-    });
+    }, this.settings.connectLatencyMs ?? this.settings.latencyMs);
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -226,6 +246,11 @@ class Port implements SimLinkPort {
     }
   }
 
+  /** Drops every link of this central, as the locks would. */
+  dropAll(): void {
+    for (const id of [...this.links.keys()]) this.drop(id);
+  }
+
   close(): void {
     for (const id of [...this.links.keys()]) {
       this.links.delete(id);
@@ -233,6 +258,7 @@ class Port implements SimLinkPort {
     }
     this.closed = true;
     this.listeners.clear();
+    this.hub.detach(this);
   }
 }
 

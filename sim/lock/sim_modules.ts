@@ -41,6 +41,7 @@ export const lockBridgeHook: SimHook = {
   },
   reset() {
     lockStore.reset();
+    lockHub.releaseAll();
   },
   control: (method, sub, query, body) => lockControl(lockStore, method, sub, query, body),
 };

@@ -5,6 +5,12 @@ import { page } from 'vitest/browser';
 import { BaseMvpState } from './base_mvp_state';
 import { BasePresenter, type BaseView } from './mvp/base_mvp';
 
+/** True while the binding the request started under lasts (a later mount binds anew). */
+function boundNow(p: BasePresenter<BaseView>): () => boolean {
+  const token = p.cancelToken;
+  return () => token !== null && token === p.cancelToken && p.isBound;
+}
+
 interface GreetView extends BaseView {
   greetSuccess(text: string): void;
 }
@@ -20,7 +26,7 @@ class GreetPresenter extends BasePresenter<GreetView> {
 
   greet(): void {
     if (!this.isBound) return;
-    const bound = this.bindingCheck();
+    const bound = boundNow(this);
     const n = ++this.requests;
     setTimeout(() => {
       if (bound()) this.view?.greetSuccess(`reply ${n}`);

@@ -7,6 +7,12 @@ import { NoDataWidget, ViewStyle } from '../widgets/no_data_widget';
 import { loadingDialogStandIn } from '../widgets/loading_dialog';
 import { toastRecorder } from '../utils/toast_utils';
 
+/** True while the binding the request started under lasts (a later mount binds anew). */
+function boundNow(p: BasePresenter<BaseView>): () => boolean {
+  const token = p.cancelToken;
+  return () => token !== null && token === p.cancelToken && p.isBound;
+}
+
 interface FamilyView extends BaseView {
   getFamilyListSuccess(names: string[]): void;
 }
@@ -17,7 +23,7 @@ class FamilyPresenter extends BasePresenter<FamilyView> {
 
   getFamilyList(): void {
     if (!this.isBound) return;
-    const bound = this.bindingCheck();
+    const bound = boundNow(this);
     this.view?.showLoadingProgress();
     new Promise<string[]>((resolve, reject) => {
       this.replies.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply)));

@@ -16,6 +16,7 @@ import { NoDataWidget, ViewStyle } from '../widgets/no_data_widget';
 import { setHeight, setSp, setWidth } from '../utils/design_units';
 import { TimerGroup, type TimerHandle } from '../utils/timer_group';
 import { printJson } from '../utils/log_utils';
+import type { DialogHandle } from '../widgets/dialog_host';
 
 export class BaseState<P = object, S = object> extends Component<P, S> {
   /** What the page shows: content, empty view or network-anomaly view. */
@@ -26,6 +27,7 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
   readonly timers = new TimerGroup();
   private _mounted = false;
   private _startedOnce = false;
+  private _drawnDialogs: DialogHandle[] = [];
 
   constructor(props: P) {
     super(props);
@@ -56,6 +58,20 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
     if (this._startedOnce) return false;
     this._startedOnce = true;
     return true;
+  }
+
+  /**
+   * Keeps an open dialog drawn from this screen's values: each redraw of the screen draws it
+   * again, so rows that arrive while it is open show in it.
+   */
+  keepDrawn<D extends DialogHandle>(dialog: D): D {
+    this._drawnDialogs.push(dialog);
+    return dialog;
+  }
+
+  override componentDidUpdate(): void {
+    this._drawnDialogs = this._drawnDialogs.filter((d) => !d.closed);
+    for (const d of this._drawnDialogs) d.redraw();
   }
 
   /** Screen start; makes the loading dialog. */

@@ -47,29 +47,41 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * Why a build of `env` must not go ahead with these addresses, or null when it may.
- * Plain http is allowed for dev and local only.
+ * Why a build of `env` must not go ahead with these addresses: one line per address at fault,
+ * none when it may. Plain http is allowed for dev and local only.
  */
-export function baseAddressProblem(env: Environment, vars: EnvVars): string | null {
+export function baseAddressProblems(env: Environment, vars: EnvVars): string[] {
   const addrs = baseAddressesFor(env, vars);
+  const problems: string[] = [];
   for (const [name, value] of [
     [`VITE_API_BASE_${SUFFIX[env]}`, addrs.cloud],
     [`VITE_KEY_BASE_${SUFFIX[env]}`, addrs.keyService],
   ] as const) {
-    if (value === '') return `${name} is not set for the ${env} build environment`;
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      return `${name} is not an address: ${value}`;
-    }
-    const plainAllowed = env === Environment.dev || env === Environment.local;
-    if (url.protocol !== 'https:' && !(plainAllowed && url.protocol === 'http:')) {
-      return `${name} must be an https address for the ${env} build environment`;
-    }
-    if (env === Environment.prod && isLoopbackHost(url.hostname)) {
-      return `${name} must not be a loopback address for the ${env} build environment`;
-    }
+    const problem = addressProblem(env, name, value);
+    if (problem !== null) problems.push(problem);
+  }
+  return problems;
+}
+
+/** The first of `baseAddressProblems`, or null. */
+export function baseAddressProblem(env: Environment, vars: EnvVars): string | null {
+  return baseAddressProblems(env, vars)[0] ?? null;
+}
+
+function addressProblem(env: Environment, name: string, value: string): string | null {
+  if (value === '') return `${name} is not set for the ${env} build environment`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address: ${value}`;
+  }
+  const plainAllowed = env === Environment.dev || env === Environment.local;
+  if (url.protocol !== 'https:' && !(plainAllowed && url.protocol === 'http:')) {
+    return `${name} must be an https address for the ${env} build environment`;
+  }
+  if (env === Environment.prod && isLoopbackHost(url.hostname)) {
+    return `${name} must not be a loopback address for the ${env} build environment`;
   }
   return null;
 }

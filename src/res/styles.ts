@@ -38,3 +38,14 @@ export class TextStyles {
     return { fontSize: TextStyles._size(30), color: '#333333' };
   }
 }
+
+/** A text on one line that ends in an ellipsis; as a flex item it gives way to its neighbours. */
+export const oneLineText: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** A text that wraps inside its box, breaking an unbroken word where it must. */
+export const wrappingText: CSSProperties = { minWidth: 0, overflowWrap: 'anywhere' };
+
+/** A wrapping text cut after `lines` lines. */
+export function atMostLines(lines: number): CSSProperties {
+  return { ...wrappingText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines };
+}

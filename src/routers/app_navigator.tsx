@@ -87,30 +87,32 @@ export class AppNavigator extends Component<Props> {
   private _drawn: Promise<void> = Promise.resolve();
   private _waiting = 0;
 
-  private _draw(entry: NavEntry | null, change: (nav: HTMLIonNavElement) => void): void {
+  /** Makes the change in its turn; settles once its screen has taken over (its transition ended). */
+  private _draw(entry: NavEntry | null, change: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
     const ready = entry ? screenReady(entry.screen) : null;
-    const run = () => {
+    const run = (): Promise<unknown> => {
       const nav = this._nav.current;
-      if (nav) change(nav);
+      const shown = nav ? change(nav) : undefined;
       this._syncUrl();
+      return Promise.resolve(shown);
     };
-    if (ready === null && this._waiting === 0) {
-      run();
-      return;
-    }
+    const failed = (error: unknown) => LogUtil.e(`screen change failed: ${logText(error)}`);
+    if (ready === null && this._waiting === 0) return run().then(() => undefined, failed);
     this._waiting++;
+    let shown: Promise<unknown> = Promise.resolve();
     this._drawn = this._drawn
       .then(() => (ready ? Promise.race([ready, delay(SCREEN_WAIT_MS)]) : undefined))
-      .then(run)
-      .catch((error: unknown) => LogUtil.e(`screen change failed: ${logText(error)}`))
+      .then(() => void (shown = run()))
+      .catch(failed)
       .finally(() => this._waiting--);
+    return this._drawn.then(() => shown).then(() => undefined, failed);
   }
 
   private readonly _host: NavHost = {
-    push: (entry) => this._draw(entry, (nav) => void nav.push(pageOf(entry))),
-    setRoot: (entry) => this._draw(entry, (nav) => void nav.setRoot(pageOf(entry))),
-    pop: () => this._draw(null, (nav) => void nav.pop()),
-    popTo: (index) => this._draw(null, (nav) => void nav.popTo(index)),
+    push: (entry) => this._draw(entry, (nav) => nav.push(pageOf(entry))),
+    setRoot: (entry) => this._draw(entry, (nav) => nav.setRoot(pageOf(entry))),
+    pop: () => void this._draw(null, (nav) => nav.pop()),
+    popTo: (index) => void this._draw(null, (nav) => nav.popTo(index)),
   };
 
   private _syncUrl(): void {

@@ -21,11 +21,14 @@ export interface NavEntry {
   readonly screen: ReactNode;
 }
 
-/** Draws the stack. Calls arrive in order; the host may animate them. */
+/**
+ * Draws the stack. Calls arrive in order; the host may animate them. `push` and
+ * `setRoot` may answer with a promise that settles once the new screen has taken over.
+ */
 export interface NavHost {
-  push(entry: NavEntry): void;
+  push(entry: NavEntry): void | Promise<unknown>;
   /** Shows `entry` as the only screen. */
-  setRoot(entry: NavEntry): void;
+  setRoot(entry: NavEntry): void | Promise<unknown>;
   /** Removes the top screen. */
   pop(): void;
   /** Removes every screen above `index`. */
@@ -45,6 +48,17 @@ interface _Entry extends NavEntry {
 /** Ends the app when the last screen lets a back press through; the web build only reports it. */
 export type ExitApp = () => void;
 
+/** Route arguments alike by value: a second tap builds its own, equal, argument. */
+function _sameArgument(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 function _blurFocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement as HTMLElement | null;
@@ -56,6 +70,8 @@ export class NavigatorUtils {
   private static _host: NavHost | null = null;
   private static _nextKey = 1;
   private static _exitApp: ExitApp = () => undefined;
+  /** Pushed screens whose host has not yet shown them. */
+  private static readonly _arriving = new Set<_Entry>();
 
   /** The names of the open screens, bottom first. */
   static get routeNames(): string[] {
@@ -102,6 +118,7 @@ export class NavigatorUtils {
   /** Opens the screen of the path; with `clearStack` it becomes the only screen. */
   static push(_context: unknown, path: string, options: PushOptions = {}): void {
     _blurFocus();
+    if (NavigatorUtils._onItsWay(path, options.routeSettings)) return;
     let entry: _Entry;
     try {
       entry = NavigatorUtils._make(path, options.routeSettings);
@@ -111,10 +128,10 @@ export class NavigatorUtils {
     }
     if (options.clearStack) {
       NavigatorUtils._stack = [entry];
-      NavigatorUtils._host?.setRoot(entry);
+      NavigatorUtils._arrive(entry, NavigatorUtils._host?.setRoot(entry));
     } else {
       NavigatorUtils._stack.push(entry);
-      NavigatorUtils._host?.push(entry);
+      NavigatorUtils._arrive(entry, NavigatorUtils._host?.push(entry));
     }
   }
 
@@ -129,11 +146,12 @@ export class NavigatorUtils {
     options: { routeSettings?: RouteSettings } = {},
   ): void {
     _blurFocus();
+    if (NavigatorUtils._onItsWay(path, options.routeSettings)) return;
     try {
       const entry = NavigatorUtils._make(path, options.routeSettings);
       entry.onResult = onResult;
       NavigatorUtils._stack.push(entry);
-      NavigatorUtils._host?.push(entry);
+      NavigatorUtils._arrive(entry, NavigatorUtils._host?.push(entry));
     } catch (error) {
       printWrapped(logText(error));
     }
@@ -195,6 +213,25 @@ export class NavigatorUtils {
     }
     if (NavigatorUtils._stack.length > 1) NavigatorUtils.pop();
     else NavigatorUtils._exitApp();
+  }
+
+  /**
+   * A second tap on a row or entry pushes the same route again before the first screen
+   * has covered the row: that push is dropped (same name and argument, still on its way in).
+   */
+  private static _onItsWay(path: string, settings: RouteSettings | undefined): boolean {
+    for (const entry of NavigatorUtils._arriving) {
+      if (!NavigatorUtils._stack.includes(entry)) continue;
+      if (entry.name === path && _sameArgument(entry.settings.arguments, settings?.arguments)) return true;
+    }
+    return false;
+  }
+
+  private static _arrive(entry: _Entry, shown: void | Promise<unknown> | undefined): void {
+    if (!shown) return;
+    NavigatorUtils._arriving.add(entry);
+    const done = () => void NavigatorUtils._arriving.delete(entry);
+    shown.then(done, done);
   }
 
   private static _make(path: string, routeSettings: RouteSettings | undefined): _Entry {

@@ -266,4 +266,52 @@ describe('NavigatorUtils', () => {
     setLogSink(null);
     expect(lines.filter((l) => l.includes('bad screen'))).toHaveLength(2);
   });
+
+  describe('a push of a screen still on its way in', () => {
+    /** A host whose pushed screens take over only when told. */
+    function slowNavigator(): { pushed: string[]; shown: () => Promise<void> } {
+      freshNavigator();
+      const pushed: string[] = [];
+      let pending: Array<() => void> = [];
+      const arrive = (entry: { name: string }) => {
+        pushed.push(entry.name);
+        return new Promise<void>((resolve) => pending.push(resolve));
+      };
+      NavigatorUtils.attach({ push: arrive, setRoot: arrive, pop() {}, popTo() {} }, NavigatorUtils.createEntry('/', null));
+      const shown = async () => {
+        for (const done of pending) done();
+        pending = [];
+        await flush();
+      };
+      return { pushed, shown };
+    }
+
+    const push = (path: string, argument?: unknown) => NavigatorUtils.push(null, path, argument === undefined ? {} : { routeSettings: { arguments: argument } });
+
+    it.each([
+      ['the same path twice', () => (push('/myKeyless'), push('/myKeyless')), ['/myKeyless']],
+      ['the same path by push, then by pushResult', () => (push('/a'), NavigatorUtils.pushResult(null, '/a', () => undefined)), ['/a']],
+      ['an equal argument built anew', () => (push('/tempPwd?deviceId=1', { password: 'x' }), push('/tempPwd?deviceId=1', { password: 'x' })), ['/tempPwd?deviceId=1']],
+      ['another argument', () => (push('/tempPwd?deviceId=1', { password: 'x' }), push('/tempPwd?deviceId=1', { password: 'y' })), ['/tempPwd?deviceId=1', '/tempPwd?deviceId=1']],
+      ['another query', () => (push('/unKeyless?id=1'), push('/unKeyless?id=2')), ['/unKeyless?id=1', '/unKeyless?id=2']],
+      ['a third tap behind another screen', () => (push('/a'), push('/b'), push('/a')), ['/a', '/b']],
+      ['one popped before it arrived', () => (push('/a'), NavigatorUtils.pop(null), push('/a')), ['/a', '/a']],
+    ])('%s', async (_what, taps, expected) => {
+      const host = slowNavigator();
+      push('/main');
+      await host.shown();
+      taps();
+      expect(host.pushed.slice(1)).toEqual(expected);
+    });
+
+    it('goes through again once the first has taken over', async () => {
+      const host = slowNavigator();
+      push('/a');
+      push('/a');
+      await host.shown();
+      push('/a');
+      expect(NavigatorUtils.routeNames).toEqual(['/', '/a', '/a']);
+      expect(host.pushed).toEqual(['/a', '/a']);
+    });
+  });
 });

@@ -91,25 +91,38 @@ describe('screen hand-over', () => {
     expect(after.length).toBeLessThanOrEqual(2);
   });
 
-  it('the login screen needs no code after the advertising hand-over: it was fetched during the second', async () => {
-    SPUtils.useBackends(memoryPreferenceBackends(new MemoryKeyValueStore({ account_show_privacy: 'false' })));
+  // The screen the advertising second hands over to, and the code it must have fetched by then.
+  it.each<{ who: string; stored: Record<string, string>; route: string; shows: string; code: string[] }>([
+    { who: 'the login screen (first start)', stored: {}, route: '/account/login', shows: '.login-form', code: ['/src/login/page/login_page.tsx'] },
+    {
+      who: 'the home tab (stored login)',
+      stored: { account_is_user_login: 'true' },
+      route: '/main',
+      shows: '.home-page',
+      code: ['/src/main_page.tsx', '/src/home/page/home_page.tsx'],
+    },
+  ])('$who needs no code after the advertising hand-over: it was fetched during the second', async ({ stored, route, shows, code }) => {
+    SPUtils.useBackends(memoryPreferenceBackends(new MemoryKeyValueStore({ account_show_privacy: 'false', ...stored })));
     AccountUtils.resetMemory();
     await SPUtils.init();
     setConnectivityProbe(async () => true);
     DioHolder.init(cloud);
     await mountNavigator();
+    performance.clearResourceTimings();
 
     NavigatorUtils.push(null, '/advertising', { clearStack: true });
     await sampleFrames(() => onScreen('.advertising-page'), Boolean);
     const frames = await sampleFrames(
-      () => ({ handedOver: NavigatorUtils.routeNames.join() === '/account/login', login: onScreen('.login-form') }),
-      (s) => s.login,
+      () => ({ handedOver: NavigatorUtils.routeNames.join() === route, shown: onScreen(shows) }),
+      (s) => s.shown,
     );
     const handover = frames.findIndex((f) => f.value.handedOver);
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const code = resources.find((e) => e.name.includes('/src/login/page/login_page.tsx'));
-    expect(code, 'the login screen was fetched').toBeDefined();
-    expect(code!.startTime).toBeLessThan(frames[handover].at);
+    for (const path of code) {
+      const fetched = resources.find((e) => e.name.includes(path));
+      expect(fetched, `${path} was fetched`).toBeDefined();
+      expect(fetched!.startTime).toBeLessThan(frames[handover].at);
+    }
     // Nothing the screen needs is fetched after the hand-over: it is drawn from code already
     // here, so it shows without waiting on the network (the time it takes is the benchmark's).
     const shown = frames[frames.length - 1].at;

@@ -31,7 +31,7 @@ const values: Array<[Accessor, string, unknown, string | number | boolean, unkno
   ['ID', 'current_customer_id', 0, 12, 12],
   ['mobile', 'account_mobile', '', '13800138000', '13800138000'],
   ['currentFamily', 'current_family', '', '我的家', '我的家'],
-  ['currentFamilyId', 'current_family_id', null, 5, 5],
+  ['currentFamilyId', 'current_family_id', null, 5, null],
   ['familyIndex', 'family_index', 0, 3, 0],
   ['currentRoomId', 'current_room_id', null, 9, null],
   ['isShowPrivacy', 'account_show_privacy', true, false, false],
@@ -127,8 +127,8 @@ describe('logout', () => {
 
     expect(AccountUtils.isLogin).toBe(false);
     expect(AccountUtils.refreshToken).toBe('');
-    // Memory is cleared; the stored family id is read back like the other stored values.
-    expect(AccountUtils.currentFamilyId).toBe(5);
+    // Memory is cleared, and the family id stays absent though its key is still stored.
+    expect(AccountUtils.currentFamilyId).toBeNull();
     expect(AccountUtils.currentRoomId).toBeNull();
     expect(AccountUtils.familyIndex).toBe(0);
     expect(GlobalValue.cookieList).toEqual([]);

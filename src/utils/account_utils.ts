@@ -7,9 +7,8 @@
  * - isLogin, isShowPrivacy: read the key every time (defaults false / true);
  * - refreshToken, mobile, currentFamily: memory when non-empty, else the key ("");
  * - currentId, ID: memory when present, else the key (0);
- * - currentFamilyId: memory when present, else the key (null when none is stored), so the
- *   family chosen before a restart stays current;
- * - familyIndex, currentRoomId: memory only, never read back;
+ * - currentFamilyId, familyIndex, currentRoomId: memory only, never read back, so no
+ *   request of a new run (or of the next account) carries an earlier family or room;
  * - currentRoom: stored only, no getter.
  */
 import { SPUtils } from './sp_utils';
@@ -118,11 +117,9 @@ export class AccountUtils {
     void SPUtils.putString(AccountKeys.currentFamily, value);
   }
 
-  /** Memory when present, else the stored key; absent while neither holds one. */
+  /** Memory only: absent after every start until a screen sets it. */
   static get currentFamilyId(): number | null {
-    if (AccountUtils._currentFamilyId !== null) return AccountUtils._currentFamilyId;
-    const stored = SPUtils.getString(AccountKeys.currentFamilyId);
-    return /^-?\d+$/.test(stored) ? Number(stored) : null;
+    return AccountUtils._currentFamilyId;
   }
   static set currentFamilyId(value: number | null) {
     AccountUtils._currentFamilyId = value;

@@ -5,17 +5,48 @@
  */
 export const MASK = '***';
 
-// Keys whose values are secret wherever they appear.
-const _SECRET_KEY = /pass|pwd|token|authorization|cookie|secret|smscode|sms_code|verifycode|verify_code|wxcode|wx_code|authcode|auth_code/i;
+// Keys whose values are secret wherever they appear, compared whole (case, "_" and "-"
+// ignored): a flag such as "isAccessToken" or a count such as "passwordNum" stays readable.
+const _SECRET_KEYS = new Set([
+  'authorization',
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'accountrefreshtoken',
+  'cookie',
+  'cookies',
+  'setcookie',
+  'cookielist',
+  'password',
+  'pass',
+  'passwd',
+  'pwd',
+  'pw',
+  'oldpassword',
+  'newpassword',
+  'confirmpassword',
+  'openpassword',
+  'openlockpassword',
+  'adminpassword',
+  'unlockpassword',
+  'devicepassword',
+  'temppassword',
+  'temppwd',
+  'smscode',
+  'verifycode',
+  'wxcode',
+  'authcode',
+  'secret',
+  'routersecret',
+]);
 // A bare "code" is the SMS or WeChat code in the login bodies, but also the
 // reply code of every cloud envelope, which stays readable.
 const _ENVELOPE_KEYS = ['msg', 'message', 'data', 'success', 'status'];
 
 function _isSecretKey(key: string, envelope: boolean): boolean {
-  if (_SECRET_KEY.test(key)) return true;
-  // The lock's administrator password in the temporary-password body.
-  if (key.toLowerCase() === 'pw') return true;
-  return key.toLowerCase() === 'code' && !envelope;
+  const name = key.toLowerCase().replace(/[_-]/g, '');
+  if (_SECRET_KEYS.has(name)) return true;
+  return name === 'code' && !envelope;
 }
 
 const _sources: Array<() => Iterable<string | null | undefined>> = [];

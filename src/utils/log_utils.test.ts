@@ -65,6 +65,26 @@ describe('secrets stay out of the logs', () => {
   }
 
   it.each([
+    ['a login flag', { code: '200', msg: 'ok', data: { openWechatLogin: true }, isAccessToken: true }, '"isAccessToken":true'],
+    ['counts named after passwords', { passwordNum: 3, passwordTotal: 10, ifEditedPw: 'false' }, '"passwordNum":3,"passwordTotal":10,"ifEditedPw":"false"'],
+  ])('keeps %s readable', (_name, payload, kept) => {
+    Utils.printJson(payload);
+    LogUtil.e(JSON.stringify(payload));
+    expect(text()).toContain(kept);
+    expect(text()).not.toContain('***');
+  });
+
+  it.each([
+    ['the Wi-Fi password', { ssid: 'QiyuHome', pass: 'wifi-pass-1' }, 'wifi-pass-1'],
+    ['a lock password', { devicePassword: '778899', openPassword: '123456' }, '778899'],
+    ['a temporary password', { tempPwd: '90817263', deviceId: 'W1' }, '90817263'],
+  ])('masks %s by its key', (_name, payload, secret) => {
+    Utils.printJson(payload);
+    LogUtil.e(JSON.stringify(payload));
+    expect(text()).not.toContain(secret);
+  });
+
+  it.each([
     ['a header line', 'Authorization: Bearer-abc-123456', 'Bearer-abc-123456'],
     ['a query string', 'GET /wx/login?code=0a1b2c3d4e&state=x', '0a1b2c3d4e'],
     ['a form body', 'mobile=13800138000&code=556677', '556677'],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtils } from './account_utils';
 import { SPUtils } from './sp_utils';
 import { XEventBus } from './x_event_bus';
-import { rearmLoginExpired, resetLoginExpiredHandler, setLoginExpiredNavigator } from './login_expired';
+import { addLoginEndStep, rearmLoginExpired, resetLoginExpiredHandler, setLoginExpiredNavigator } from './login_expired';
 import { memoryPreferenceBackends } from '../platform/preferences/preference_store';
 import { BaseMvpState } from '../base/base_mvp_state';
 import { BasePresenter, type BaseView } from '../base/mvp/base_mvp';
@@ -111,5 +111,26 @@ describe('the end of the login (200002)', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+  it('runs every registered end step once per end, a failing one costing only itself, and the logout still', async () => {
+    const ran: string[] = [];
+    const remove = [
+      addLoginEndStep(() => {
+        ran.push('throws');
+        throw new Error('link gone');
+      }),
+      addLoginEndStep(() => {
+        ran.push('rejects');
+        return Promise.reject(new Error('dialog gone'));
+      }),
+      addLoginEndStep(() => void ran.push('after')),
+    ];
+    XEventBus.fireX(200002);
+    XEventBus.fireX(200002);
+    await settle();
+    remove.forEach((r) => r());
+    expect(ran).toEqual(['throws', 'rejects', 'after']);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,8 @@
  * until a login succeeds and the login code calls `rearmLoginExpired()`.
  *
  * The root registers the navigation with `setLoginExpiredNavigator(fn)`; that
- * call also starts listening on the bus. Screens do not react themselves.
+ * call also starts listening on the bus. Screens do not react themselves; what
+ * else must end with the login registers with `addLoginEndStep`.
  */
 import { AccountUtils } from './account_utils';
 import { LogUtil } from './log_utils';
@@ -15,13 +16,38 @@ import { EventCode, XEventBus, type EventSubscription } from './x_event_bus';
 export const LOGIN_ROUTE = '/account/login';
 
 let _navigator: ((path: string) => void) | null = null;
+const _endSteps: Array<() => void | Promise<void>> = [];
 let _armed = true;
 let _subscription: EventSubscription | null = null;
 let _pendingLogout: Promise<boolean> | null = null;
 
+/**
+ * Registers what else ends with a login (the lock link and its values, open dialogs); each
+ * step runs when the login ends, before the logout, and a failing one does not stop the others.
+ * The answer removes the step again.
+ */
+export function addLoginEndStep(step: () => void | Promise<void>): () => void {
+  _endSteps.push(step);
+  return () => {
+    const i = _endSteps.indexOf(step);
+    if (i >= 0) _endSteps.splice(i, 1);
+  };
+}
+
+function _runEndSteps(): void {
+  for (const step of _endSteps) {
+    try {
+      void Promise.resolve(step()).catch((error: unknown) => LogUtil.e(`login end step failed: ${String(error)}`));
+    } catch (error) {
+      LogUtil.e(`login end step failed: ${String(error)}`);
+    }
+  }
+}
+
 function _onLoginEnded(): void {
   if (!_armed) return;
   _armed = false;
+  _runEndSteps();
   const logout = AccountUtils.logout().catch((error: unknown) => {
     LogUtil.e(`logout failed: ${String(error)}`);
     return false;

@@ -112,6 +112,27 @@ describe('SPUtils values', () => {
     expect(await SPUtils.putString('name', 'y')).toBe(true);
   });
 
+  it('a write that fails before it reaches the store costs only itself, not the writes after it', async () => {
+    let failures = 0;
+    const backends = memoryPreferenceBackends(plain, secure);
+    SPUtils.useBackends({
+      secure,
+      secureKind: 'memory',
+      get plain() {
+        // As when the store's code cannot be loaded, once.
+        if (failures-- > 0) throw new Error('chunk load failed');
+        return backends.plain;
+      },
+    });
+    await SPUtils.init();
+    failures = 1;
+    const first = SPUtils.putString('first', 'a');
+    const later = [SPUtils.putString('second', 'b'), SPUtils.putInt('third', 3)];
+    expect(await first).toBe(false);
+    expect(await Promise.all(later)).toEqual([true, true]);
+    expect([plain.data.get('second'), plain.data.get('third')]).toEqual(['b', '3']);
+  });
+
   it('never writes the token into the ordinary store', async () => {
     await SPUtils.putString('account_refresh_token', 'secret-token-3');
     expect(plain.log.some((e) => e.key === 'account_refresh_token')).toBe(false);

@@ -174,12 +174,14 @@ export class SPUtils {
     if (!SPUtils._loaded) SPUtils._touched.add(key);
     const loadDone = SPUtils._loadDone;
     const values = SPUtils._values;
-    const result = SPUtils._queue.then(async () => {
-      await loadDone;
-      if (values !== SPUtils._values) return false;
-      const backends = await SPUtils._backendsOrDefault();
-      const store = SECURE_KEYS.has(key) ? backends.secure : backends.plain;
+    // Each step answers for itself: one that fails anywhere (the store, or loading its code)
+    // costs only its own write, never the writes queued after it.
+    const step = async (): Promise<boolean> => {
       try {
+        await loadDone;
+        if (values !== SPUtils._values) return false;
+        const backends = await SPUtils._backendsOrDefault();
+        const store = SECURE_KEYS.has(key) ? backends.secure : backends.plain;
         if (value === null) await store.remove(key);
         else await store.set(key, value);
         return true;
@@ -188,7 +190,8 @@ export class SPUtils {
         LogUtil.e(`SPUtils: writing "${key}" failed: ${String(error)}`);
         return false;
       }
-    });
+    };
+    const result = SPUtils._queue.then(step, step);
     SPUtils._queue = result;
     return result;
   }

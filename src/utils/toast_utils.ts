@@ -22,6 +22,8 @@ export interface ToastRequest {
 export interface ToastBackend {
   show(request: ToastRequest): void;
   cancel(): void;
+  /** Gets ready for a toast soon, so that it shows without waiting on code. */
+  prepare?(): void;
 }
 
 /** The platform's toast lengths (Android's short and long). */
@@ -74,13 +76,12 @@ class _IonicToastBackend implements ToastBackend {
     void current?.dismiss().catch(() => undefined);
   }
 
+  prepare(): void {
+    void _toastCode().catch(() => undefined);
+  }
+
   private async _present(request: ToastRequest, serial: number): Promise<void> {
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
-    defineCustomElement();
-    _ensureStyle();
+    const toastController = await _toastCode();
     // A newer toast replaces the one on screen, as the platform toast does.
     const previous = this._current;
     this._current = null;
@@ -90,6 +91,8 @@ class _IonicToastBackend implements ToastBackend {
       message: request.message,
       duration: request.duration,
       position: request.position,
+      // A bottom toast sits above the tab bar while one is on screen, as a phone's toast sits above its navigation.
+      positionAnchor: request.position === 'bottom' ? (_visibleTabBar() ?? undefined) : undefined,
       cssClass: 'x-toast',
     });
     if (serial !== this._serial) return;
@@ -99,6 +102,34 @@ class _IonicToastBackend implements ToastBackend {
     });
     await toast.present();
   }
+}
+
+/** The main tabs' bar when it is drawn and no screen covers it. */
+function _visibleTabBar(): HTMLElement | null {
+  const bar = document.querySelector<HTMLElement>('.main-tab-bar');
+  if (!bar) return null;
+  const box = bar.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && bar.contains(top) ? bar : null;
+}
+
+let _code: Promise<typeof import('@ionic/core/components').toastController> | null = null;
+
+/** The toast's code, fetched once (again after a failed fetch), its element defined. */
+function _toastCode(): Promise<typeof import('@ionic/core/components').toastController> {
+  _code ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(
+    ([{ toastController }, { defineCustomElement }]) => {
+      defineCustomElement();
+      _ensureStyle();
+      return toastController;
+    },
+    (error: unknown) => {
+      _code = null;
+      throw error;
+    },
+  );
+  return _code;
 }
 
 function _ensureStyle(): void {
@@ -147,5 +178,10 @@ export class ToastUtils {
   /** Hides the toast on screen. */
   static cancel(): void {
     _getBackend().cancel();
+  }
+
+  /** A toast is about to come (the end of a lock operation, say): its code is fetched now. */
+  static prepare(): void {
+    _getBackend().prepare?.();
   }
 }

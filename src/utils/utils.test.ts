@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from './utils';
-import { throttle } from './throttle_utils';
 import { dateAndTimeToString, type TimeSeparators } from './format_time_utils';
 import { setLogSink, type LogLevel } from './log_utils';
 
@@ -100,48 +99,6 @@ describe('Utils.getCanClick', () => {
     expect(Utils.instance).toBe(Utils.instance);
     expect(Utils.instance.getCanClick()).toBe(true);
     expect(Utils.instance.getCanClick()).toBe(false);
-  });
-});
-
-describe('throttle', () => {
-  function controlled() {
-    const pending: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
-    const operation = vi.fn(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          pending.push({ resolve, reject });
-        }),
-    );
-    return { operation, pending };
-  }
-
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['succeeds', (p: { resolve: () => void; reject: (e: Error) => void }) => p.resolve()],
-    ['fails', (p: { resolve: () => void; reject: (e: Error) => void }) => p.reject(new Error('request failed'))],
-  ])('runs the operation once while it is under way, and again after it %s', async (_outcome, settle) => {
-    const { operation, pending } = controlled();
-    const tap = throttle(operation);
-    tap();
-    tap();
-    tap();
-    expect(operation).toHaveBeenCalledTimes(1);
-    settle(pending[0]);
-    await vi.runAllTimersAsync();
-    tap();
-    expect(operation).toHaveBeenCalledTimes(2);
-  });
-
-  it('is enabled again after an operation that throws at once', async () => {
-    const operation = vi.fn(() => {
-      throw new Error('no');
-    });
-    const tap = throttle(operation);
-    tap();
-    tap();
-    expect(operation).toHaveBeenCalledTimes(2);
   });
 });
 

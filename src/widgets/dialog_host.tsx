@@ -1,10 +1,12 @@
 // Modal dialogs and bottom sheets on an Ionic overlay, shown without transition.
-// A dialog closes before whatever its button does runs (`closeThen`).
+// A dialog closes before whatever its button does runs (`closeThen`), and only the tap
+// that closed it acts. `redraw` draws the content again from the values it reads.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { addLoginEndStep } from '../utils/login_expired';
 
 // Above Ionic's own overlay handler (100) and the navigator (0), below the
 // loading box (150), which keeps the back key while it is up.
@@ -26,8 +28,10 @@ export interface DialogHandle {
   readonly closed: boolean;
   /** Closes the dialog; resolves once it is off the screen. */
   close(): Promise<void>;
-  /** Closes the dialog, then runs the action. */
+  /** Closes the dialog, then runs the action; on a dialog already closing it does nothing. */
   closeThen(action?: (() => void) | null): void;
+  /** Draws the content again while the dialog is open (what it shows has changed). */
+  redraw(): void;
 }
 
 const _open: _Dialog[] = [];
@@ -35,6 +39,7 @@ const _open: _Dialog[] = [];
 class _Dialog implements DialogHandle {
   closed = false;
   private _modal: HTMLIonModalElement | null = null;
+  private _draw: (() => void) | null = null;
   private _gone!: () => void;
   readonly gone = new Promise<void>((resolve) => (this._gone = resolve));
 
@@ -51,6 +56,14 @@ class _Dialog implements DialogHandle {
 
   attach(modal: HTMLIonModalElement): void {
     this._modal = modal;
+  }
+
+  drawWith(draw: (() => void) | null): void {
+    this._draw = draw;
+  }
+
+  redraw(): void {
+    if (!this.closed) this._draw?.();
   }
 
   markGone(): void {
@@ -70,6 +83,8 @@ class _Dialog implements DialogHandle {
   }
 
   closeThen(action?: (() => void) | null): void {
+    // A second tap on the button of a closing dialog: the first one acts, this one does not.
+    if (this.closed) return;
     void this.close().then(() => action?.());
   }
 }
@@ -121,6 +136,13 @@ const _delegate = {
   },
 };
 
+/** Closes every open dialog (the login ended: their buttons belong to screens that are gone). */
+export function closeAllDialogs(): Promise<void> {
+  return Promise.all([..._open].map((d) => d.close())).then(() => undefined);
+}
+
+addLoginEndStep(closeAllDialogs);
+
 /** Opens a dialog whose content is drawn by `content`; returns at once. */
 export function openDialog(content: (dialog: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
   const dialog = new _Dialog(options);
@@ -145,6 +167,7 @@ async function _present(dialog: _Dialog, content: (dialog: DialogHandle) => Reac
       : 'width:100%;display:flex;justify-content:center;align-items:center';
   const root = createRoot(host);
   flushSync(() => root.render(content(dialog)));
+  dialog.drawWith(() => root.render(content(dialog)));
   const modal = await modalController.create({
     component: host,
     delegate: _delegate,
@@ -155,6 +178,7 @@ async function _present(dialog: _Dialog, content: (dialog: DialogHandle) => Reac
     handle: false,
   });
   void modal.onDidDismiss().then(() => {
+    dialog.drawWith(null);
     root.unmount();
     dialog.markGone();
   });
@@ -166,6 +190,7 @@ async function _present(dialog: _Dialog, content: (dialog: DialogHandle) => Reac
   if (dialog.closed) {
     // Closed before it was ever shown.
     modal.remove();
+    dialog.drawWith(null);
     root.unmount();
     dialog.markGone();
     return;

@@ -89,6 +89,11 @@ function backend(): LoadingBackend {
   return _backend;
 }
 
+/** Fetches the browser box's code ahead of a screen that opens with a box up. */
+export function prefetchLoadingDialog(): void {
+  if (typeof document !== 'undefined') void import('./loading_dialog_ionic').catch(() => undefined);
+}
+
 /** Replaces the overlay backend (tests); `undefined` restores the default. */
 export function setLoadingBackend(next: LoadingBackend | undefined): void {
   _backend = next;

@@ -13,7 +13,8 @@ function addKeyframes(): void {
   document.head.appendChild(style);
 }
 
-export function SearchingAnimation() {
+/** `picture`: the still picture, the Bluetooth glyph unless a Wi-Fi device is searched for. */
+export function SearchingAnimation({ picture = 'adddevice/ic_find_device_2' }: { picture?: string }) {
   useEffect(addKeyframes, []);
   return (
     <div className="x-searching" style={{ position: 'relative', width: dw(222), height: dw(222) }}>
@@ -32,7 +33,7 @@ export function SearchingAnimation() {
         }}
       />
       <img
-        src={assetImageUrl('adddevice/ic_find_device_2')}
+        src={assetImageUrl(picture)}
         alt=""
         aria-hidden="true"
         style={{ position: 'absolute', left: dw(33), top: dw(33), width: dw(156), height: dw(156) }}

@@ -64,3 +64,36 @@ export function clickButton(root: ParentNode, label: string): void {
 
 /** Lets pending overlay work settle. */
 export const settle = (ms = 80) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Checks the selected tab's indicator bar as drawn: the accent colour, 6 W thick with
+ * round ends, `widthUnits` W long, centred on the tab and on its bottom edge.
+ */
+export function expectAccentBar(tab: Element, widthUnits: number, setWidth: (n: number) => number): void {
+  const bar = tab.querySelector('.x-tab-indicator');
+  if (!bar) throw new Error('the tab has no indicator bar');
+  const box = bar.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  const style = getComputedStyle(bar);
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+  const found = {
+    width: box.width,
+    thickness: box.height,
+    centre: box.left + box.width / 2,
+    bottom: box.bottom,
+    color: style.backgroundColor,
+    radius: parseFloat(style.borderTopLeftRadius),
+  };
+  const wanted = {
+    width: setWidth(widthUnits),
+    thickness: setWidth(6),
+    centre: tabBox.left + tabBox.width / 2,
+    bottom: tabBox.bottom,
+    color: 'rgb(255, 186, 0)',
+    radius: setWidth(6) / 2,
+  };
+  const same = (Object.keys(wanted) as Array<keyof typeof wanted>).every((k) =>
+    typeof wanted[k] === 'number' ? near(found[k] as number, wanted[k] as number) : found[k] === wanted[k],
+  );
+  if (!same) throw new Error(`indicator bar ${JSON.stringify(found)}, wanted ${JSON.stringify(wanted)}`);
+}

@@ -20,11 +20,11 @@ describe('showPromptDialog', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('确定 closes the dialog first, then runs onPressed once', async () => {
+  it('确定 closes the dialog first, then runs onPressed once, however often it is tapped while closing', async () => {
     const seen: boolean[] = [];
     showPromptDialog(null, '是否确认恢复出厂设置？', { onPressed: () => seen.push(overlayGone(CLS)) });
     const dialog = await openOverlay(CLS);
-    clickButton(dialog, '确定');
+    for (let i = 0; i < 3; i++) clickButton(dialog, '确定');
     await waitUntil(() => seen.length > 0);
     await settle();
     expect(seen).toEqual([true]);

@@ -54,10 +54,13 @@ describe('showSelFriendDialog', () => {
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(friends[2], 2);
   });
 
-  it('an empty list shows the title alone', async () => {
-    showSelFriendDialog(null, [], () => {});
+  it.each([
+    [undefined, '选择好友'],
+    ['共享好友', '共享好友'],
+  ])('an empty list shows the title alone (given %s)', async (title, shown) => {
+    showSelFriendDialog(null, [], () => {}, title);
     const dialog = await openOverlay(CLS);
-    expect(dialog.querySelector('.x-dialog-title')!.textContent).toBe('选择好友');
+    expect(dialog.querySelector('.x-dialog-title')!.textContent).toBe(shown);
     expect(rows(dialog)).toEqual([]);
   });
 

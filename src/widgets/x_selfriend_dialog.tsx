@@ -13,6 +13,7 @@ interface _FriendListProps {
   dialog: DialogHandle;
   friends: readonly FriendListDataRecords[];
   onSelected: OnFriendSelected;
+  title: string;
 }
 
 /** The fields of a relation that name its two sides. */
@@ -46,7 +47,7 @@ class _friendListState extends BaseState<_FriendListProps> {
   private readonly _currentId = AccountUtils.currentId;
 
   override render() {
-    const { friends, onSelected, dialog } = this.props;
+    const { friends, onSelected, dialog, title } = this.props;
     const avatar = setWidth(80);
     return (
       <div
@@ -64,7 +65,7 @@ class _friendListState extends BaseState<_FriendListProps> {
         }}
       >
         <div className="x-dialog-title" style={{ textAlign: 'center', fontWeight: 700, fontSize: setSp(32), color: '#333', padding: `${setHeight(30)}px 0` }}>
-          选择好友
+          {title}
         </div>
         {friends.length > 0 && (
           <div className="x-selfriend-list" style={{ flex: '1 1 0', overflowY: 'auto' }}>
@@ -104,9 +105,17 @@ class _friendListState extends BaseState<_FriendListProps> {
   }
 }
 
-/** Opens the sheet and returns at once; a tap on a row reports the record and its position, then closes. */
-export function showSelFriendDialog(_context: unknown, friends: readonly FriendListDataRecords[], onSelected: OnFriendSelected): DialogHandle {
-  return openDialog((dialog) => createElement(_friendListState, { dialog, friends, onSelected }), {
+/**
+ * Opens the sheet and returns at once; a tap on a row reports the record and its position, then
+ * closes. The device screens pick with "选择好友"; a key is shared with "共享好友".
+ */
+export function showSelFriendDialog(
+  _context: unknown,
+  friends: readonly FriendListDataRecords[],
+  onSelected: OnFriendSelected,
+  title = '选择好友',
+): DialogHandle {
+  return openDialog((dialog) => createElement(_friendListState, { dialog, friends, onSelected, title }), {
     barrierDismissible: true,
     backDismissible: true,
     placement: 'bottom',

@@ -2,6 +2,7 @@
 // as wide as the tab.
 import type { CSSProperties } from 'react';
 import { cssColor, type XColor } from './color';
+import { setWidth } from '../utils/design_units';
 
 export interface BorderSide {
   color: XColor;
@@ -94,6 +95,14 @@ export class XUnderlineTabIndicator {
       pointerEvents: 'none',
     };
   }
+}
+
+/**
+ * The indicator every tab bar of the app uses: the accent colour, 6 W thick, round ends,
+ * 20 W long (home room tabs) or 30 W (Scenes tab, device picker).
+ */
+export function accentTabIndicator(widthUnits: 20 | 30): XUnderlineTabIndicator {
+  return new XUnderlineTabIndicator({ borderSide: { color: 0xffffba00, width: setWidth(6) }, insets: ZERO_INSETS, isRound: true, width: setWidth(widthUnits) });
 }
 
 /** The bar of the selected tab. */

@@ -47,7 +47,8 @@ export class ProductDescView extends BaseStatelessWidget<{ text: string | null |
         style={{ width: '100%', height: `calc(100vh - ${this.setHeight(300)}px)`, overflowY: 'auto', overscrollBehaviorY: 'contain', textAlign: 'start' }}
         onClickCapture={stopLinks}
       >
-        <div className="product-desc-html" dangerouslySetInnerHTML={{ __html: productDescHtml(this.props.text) }} />
+        {/* An HTML page's own body margin, which the renderer's defaults give. */}
+        <div className="product-desc-html" style={{ margin: 8 }} dangerouslySetInnerHTML={{ __html: productDescHtml(this.props.text) }} />
       </div>
     );
   }

@@ -161,7 +161,7 @@ export class _FindDevicePageState extends BaseMvpState<FindDeviceContractView, F
       <>
         <div className="find-device-heading" style={{ fontWeight: 700, fontSize: setSp(36), color: '#333' }}>正在寻找设备中 </div>
         <div style={{ fontSize: setSp(26), color: '#999' }}>请您确保 WIFI 信号良好，不要做其他操作</div>
-        <SearchingAnimation />
+        <SearchingAnimation picture="adddevice/ic_find_device_wifi" />
         <div className="find-device-countdown" style={{ fontSize: setSp(40), fontWeight: 700, color: '#FFBA00' }}>
           {this.state.label}
         </div>

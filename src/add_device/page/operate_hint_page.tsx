@@ -54,7 +54,7 @@ export class _OperateHintPageState extends BaseMvpState<BaseView, OperateHintPre
             )}
           </div>
         </div>
-        <div style={{ textAlign: 'center', padding: `${setHeight(20)}px 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div className="operate-hint-bottom" style={{ textAlign: 'center', padding: `${setHeight(20)}px 0`, paddingBottom: `calc(${setHeight(20)}px + env(safe-area-inset-bottom, 0px))` }}>
           <div style={{ fontSize: setSp(24), color: '#999', marginBottom: setHeight(16) }}>已完成上述操作</div>
           <button
             type="button"

@@ -30,8 +30,13 @@ export class _AdvertisingPageState
   override initState(): void {
     this._timer ??= this.setPeriodic(this._tick, 1000);
     super.initState();
-    // The screen this one hands over to loads while it shows, so the hand-over is immediate.
-    void screenReady(Application.router.resolve(this._target()).screen);
+    // The screen this one hands over to loads while it shows, so the hand-over is immediate;
+    // for the main tabs, so does the tab they open on.
+    const target = this._target();
+    void screenReady(Application.router.resolve(target).screen);
+    if (target === '/main') {
+      void import('../../main_page').then(({ prefetchTab }) => prefetchTab(0)).catch(() => undefined);
+    }
   }
 
   private _target(): string {

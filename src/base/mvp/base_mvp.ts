@@ -62,22 +62,8 @@ export class BasePresenter<V extends BaseView> {
     this.cancelToken = null;
   }
 
-  /**
-   * A check that stays true only while this binding lasts. Take it when a
-   * request starts and test it when the reply comes: a reply to a binding
-   * that ended (the screen went, or was mounted again) is dropped even when
-   * the presenter has been bound again since.
-   */
-  bindingCheck(): () => boolean {
-    const token = this.cancelToken;
-    return () => token !== null && token === this.cancelToken && !token.isCancelled && this.view !== null;
-  }
-
   /** True while the presenter serves a screen. */
   get isBound(): boolean {
     return this.view !== null && this.cancelToken !== null && !this.cancelToken.isCancelled;
   }
 }
-
-/** Marker applied after `BaseMvpState` by most screens; adds nothing. */
-export type ViewMixin = object;

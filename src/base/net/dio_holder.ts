@@ -1,22 +1,22 @@
 // The app's one HTTP client. Every outcome of a request becomes exactly one callback:
 // success with the reply map, or error with a NetError whose message the screen shows.
 // It never throws to its caller, never retries and never cancels.
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { getAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { LogUtil } from '../../utils/log_utils';
 import { XEventBus } from '../../utils/x_event_bus';
 import { BaseBean as KeyServiceBean } from '../../ble_module/bean/BaseBean';
 import { AuthInterceptor } from './interceptor/auth_interceptor';
 import { CookieInterceptor } from './interceptor/cookie_interceptor';
-import { NetError, DataError, DataNullError } from './net_error';
+import { NetError, DataError, DataNullError, RefusedError } from './net_error';
 import { ExceptionHandle, messageOfTransportFailure, transportFailureOf } from './exception_handle';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json_codec';
 import { isCloudAddress, pathForLog } from './request_meta';
 import { registerApiClient } from './api_client_start';
+import { CONNECT_TIMEOUT_MS, ExchangeClock, RECEIVE_TIMEOUT_MS } from './exchange_clock';
 
 export type ReplyMap = JsonMap;
 
-export const CONNECT_TIMEOUT_MS = 8000;
-export const RECEIVE_TIMEOUT_MS = 3000;
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS };
 
 /** The four login paths: "201002" on them means a failed login, not an ended one. */
 export const LOGIN_PATHS: readonly string[] = [
@@ -30,6 +30,11 @@ export const LOGIN_PATHS: readonly string[] = [
 export interface RequestOptions {
   method?: string;
   contentType?: string;
+  /**
+   * Past the web view's HTTP cache: it holds a GET back until an identical one still under way
+   * has its reply, which would queue requests repeated faster than their replies come.
+   */
+  noStore?: boolean;
 }
 
 export interface CallArgs {
@@ -54,7 +59,9 @@ const LOG_TAG = 'DioHolder';
 
 /** Marks a fallback map that stands for a failed exchange (not an undecodable reply). */
 const TRANSPORT = Symbol('transport');
-type Fallback = ReplyMap & { [TRANSPORT]?: string };
+/** Marks every fallback map: the cloud's own answer did not arrive or could not be read. */
+const FALLBACK = Symbol('fallback');
+type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true };
 
 class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -79,9 +86,8 @@ export class DioHolder {
       contentType: 'application/json',
     };
     const dio = axios.create({
-      // The platform client has one time-out; in Node it is the socket's idle time, which
-      // is what a receive time-out measures.
-      timeout: RECEIVE_TIMEOUT_MS,
+      // No time-out of the platform client's own: it has one for the whole exchange, and
+      // the connection and the reply have limits of their own (each request's clock).
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -121,9 +127,9 @@ export class DioHolder {
       return;
     }
     let inOnError = false;
-    const error = (msg: string) => {
+    const error = (msg: string, refused = false) => {
       inOnError = true;
-      onError?.(new NetError(msg));
+      onError?.(refused ? new RefusedError(msg) : new NetError(msg));
     };
     try {
       const code = 'code' in map ? map.code : -1;
@@ -137,7 +143,7 @@ export class DioHolder {
         if (map.isAccessToken !== true) XEventBus.fireX(200002);
         error(message);
       } else {
-        error(message);
+        error(message, (map as Fallback)[FALLBACK] !== true);
       }
     } catch (e) {
       if (inOnError) {
@@ -259,8 +265,21 @@ export class DioHolder {
         config.headers!['Content-Type'] = opts.contentType ?? DioHolder._options!.contentType;
       }
     }
-    const res = await dio.request<string>(config);
-    return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+    if (opts.noStore && typeof window !== 'undefined' && typeof window.fetch === 'function') {
+      config.adapter = 'fetch';
+      config.fetchOptions = { cache: 'no-store' };
+    }
+    const clock = new ExchangeClock(config.data !== undefined);
+    config.signal = clock.signal;
+    if (config.data !== undefined) config.onUploadProgress = (e) => clock.sent(e.loaded, e.total);
+    config.onDownloadProgress = () => clock.received();
+    config.adapter = clock.adapter(getAdapter(config.adapter ?? dio.defaults.adapter, config));
+    try {
+      const res = await dio.request<string>(config);
+      return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+    } finally {
+      clock.end();
+    }
   }
 }
 
@@ -303,10 +322,10 @@ function fallbackOf(e: unknown, method: string, path: string): Fallback {
     const status = failure.status === null ? '' : ` status ${failure.status}`;
     LogUtil.e(`request failed: ${where}${status} (${failure.kind}/${failure.cause})`, LOG_TAG);
     const msg = messageOfTransportFailure(failure);
-    return { code: '1001', msg, [TRANSPORT]: msg };
+    return { code: '1001', msg, [TRANSPORT]: msg, [FALLBACK]: true };
   }
   LogUtil.e(`数据解析错误: ${where} (${errorName(e)}${e instanceof ReplyFormatError ? `: ${e.message}` : ''})`, LOG_TAG);
-  return { code: '1001', msg: '数据解析错误' };
+  return { code: '1001', msg: '数据解析错误', [FALLBACK]: true };
 }
 
 function guard(onError: ((e: NetError) => void) | undefined, error: NetError): void {

@@ -2,6 +2,7 @@
 import { isAxiosError, isCancel } from 'axios';
 import { NetError } from './net_error';
 import { writeLogLine } from '../../utils/log_utils';
+import { exchangeTimeoutOf } from './exchange_clock';
 
 /** How an exchange failed, in the distinctions that decide the message. */
 export type TransportKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'other' | 'unknown';
@@ -37,6 +38,9 @@ function isHttpProtocolCode(code: string): boolean {
 
 /** The transport failure inside an error of the HTTP client, or null for anything else. */
 export function transportFailureOf(error: unknown): TransportFailure | null {
+  // the request's own clock ended it
+  const timeout = exchangeTimeoutOf(error);
+  if (timeout) return { kind: timeout.limit === 'connect' ? 'connectTimeout' : 'receiveTimeout', cause: 'none', status: null };
   if (isCancel(error)) return { kind: 'cancel', cause: 'none', status: null };
   if (!isAxiosError(error)) return null;
   const code = error.code ?? '';

@@ -11,6 +11,13 @@ export class NotNetError extends NetError {
   }
 }
 
+/**
+ * The cloud answered the request itself with a code other than "200" (and other than the
+ * ended login's): a definite no, unlike a request that did not get through or whose reply
+ * could not be read.
+ */
+export class RefusedError extends NetError {}
+
 /** A reply arrived but its code is not "200" or its data is missing. */
 export class DataError extends NetError {
   constructor(msg = '数据异常') {

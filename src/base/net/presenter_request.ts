@@ -35,6 +35,8 @@ export interface RequestProfile<V extends BaseView, E> {
   success?: SuccessTest<E>;
   /** The view's success callback. */
   onSuccess: (view: V, entity: E) => void;
+  /** What a passing reply still does after the screen is gone (before `onSuccess` while bound). */
+  keep?: (entity: E) => void;
   /** Runs after the toast of any ending other than success (the view still bound). */
   onFailure?: (view: V) => void;
   /** "dataError": "数据异常" (default); "msg": the entity's "msg", "数据异常" when it is empty. */
@@ -47,10 +49,8 @@ export interface RequestProfile<V extends BaseView, E> {
   beforeSend?: (view: V) => void;
   /** Replaces the toast of a failed request (transport failure or a code other than "200"). */
   onFailed?: (view: V, error: NetError) => void;
-  /** Whether the cloud answered "200", told once it answered, bound or not. */
-  onSettled?: (delivered: boolean) => void;
-  /** Without a network nothing is sent and nothing is shown. */
-  quietOffline?: boolean;
+  /** False once a newer request has superseded this one: its reply then reaches nobody. */
+  current?: () => boolean;
 }
 
 function isEntityClass<E>(reply: RequestProfile<BaseView, E>['reply']): reply is EntityClass<E> {
@@ -95,6 +95,16 @@ function logMappingFailure(log: RequestProfile<BaseView, unknown>['log'], error:
   else LogUtil.e(line);
 }
 
+/** A passing reply for a screen that is gone: only its `keep` step runs, no view is told. */
+function keepUnbound<V extends BaseView, E>(profile: RequestProfile<V, E>, map: ReplyMap): void {
+  try {
+    const entity = mapReply(profile.reply, map);
+    if (passes(profile.success ?? 'codeAndData', entity)) profile.keep!(entity);
+  } catch (e) {
+    logMappingFailure(profile.log, e);
+  }
+}
+
 /** Runs one request for a presenter; answers the view at most once and never throws. */
 export async function runRequest<V extends BaseView, E>(presenter: BasePresenter<V>, profile: RequestProfile<V, E>): Promise<void> {
   let online: boolean;
@@ -103,12 +113,13 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
   } catch {
     return; // the connectivity query itself failed: nothing is sent, nothing shown
   }
+  const wanted = () => presenter.isBound && (profile.current?.() ?? true);
   const failed = () => {
     const view = presenter.view;
     if (profile.onFailure && view && presenter.isBound) profile.onFailure(view);
   };
   if (!online) {
-    if (presenter.isBound && profile.quietOffline !== true) {
+    if (presenter.isBound) {
       presenter.view?.onToast(new NotNetError('无网络'));
       presenter.errorView?.onError();
       failed();
@@ -127,8 +138,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     options: profile.options,
     onError: (error) => {
       answered = true;
-      profile.onSettled?.(false);
-      if (!presenter.isBound) return;
+      if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       if (profile.onFailed) {
         if (presenter.view) profile.onFailed(presenter.view, error);
@@ -137,12 +147,16 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     },
     onSuccess: (map) => {
       answered = true;
-      profile.onSettled?.(true);
-      if (!presenter.isBound) return;
+      if (!presenter.isBound) {
+        if (profile.keep) keepUnbound(profile, map);
+        return;
+      }
+      if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
       try {
         const entity = mapReply(profile.reply, map);
         if (passes(profile.success ?? 'codeAndData', entity)) {
+          profile.keep?.(entity);
           const view = presenter.view;
           if (view) profile.onSuccess(view, entity);
         } else {

@@ -189,6 +189,8 @@ describe('the activation screen', () => {
     const order: string[] = [];
     vi.spyOn(BleUtils.instance, 'getCanClick').mockReturnValue(true);
     vi.spyOn(BleUtils.instance, 'Init').mockImplementation(() => undefined);
+    // the wake-up screen handed over a live link
+    vi.spyOn(BleUtils.instance, 'linkReady', 'get').mockReturnValue(true);
     vi.spyOn(BleUtils.instance, 'checkPwdType').mockImplementation((_password, onResult) => onResult(true));
     vi.spyOn(BleUtils.instance, 'close').mockImplementation(async () => void order.push('closed'));
     const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => void order.push('pop'));

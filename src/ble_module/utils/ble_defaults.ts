@@ -3,6 +3,7 @@
 import { DioHolder } from '../../base/net/dio_holder';
 import type { NetError } from '../../base/net/net_error';
 import { getBleCentral } from '../../platform/ble';
+import { addLoginEndStep } from '../../utils/login_expired';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -54,6 +55,9 @@ export function appLockServices(): LockServices {
 
 setDefaultLockServices(appLockServices);
 setLockUserService(dioLockUserService);
+
+// The next account must neither reuse this login's link nor the password the lock accepted on it.
+addLoginEndStep(() => BleUtils.instance.endSession());
 
 // A request running when the app goes to the background ends with its failure; its timers
 // must not fire on return against a clock that stood still.

@@ -4,7 +4,7 @@
 import type { AdapterState, BleCentral, BleScanResult, ConnectionState, Unsubscribe } from '../../platform/ble/ble_central';
 import { NOTIFYUUID, SERUUID, WRITEUUID } from '../constant/constants';
 import { AdapterCheck } from './adapter_check';
-import { blePrint } from './ble_log';
+import { blePrint, bleSessionLogging } from './ble_log';
 import { Ab2hex, bleDataGenerate } from './command';
 import { clearSessionValues, deviceInfo, resetLockValues } from './deviceInfo';
 import { RESULT_TIMEOUT, sleep, type Link, type LockCore } from './lock_core';
@@ -13,8 +13,11 @@ import { chooseCandidate } from './scan_match';
 
 const COUNTDOWN = 30;
 const SCAN_ROUND_MS = 4000;
-const CONNECT_TIMEOUT_MS = 3000;
 const CONNECT_GUARD_MS = 4000;
+// The platform's own connect limit sits above the guard: a slow connect is ended by the
+// guard (a retry shown, a new search at once, whose close drops the connect), never first
+// by the platform as a failed connect that waits out the retry pause.
+const CENTRAL_CONNECT_LIMIT_MS = CONNECT_GUARD_MS + 1000;
 const RETRY_PAUSE_MS = 4000;
 const CHUNK_PAUSE_MS = 250;
 
@@ -68,10 +71,14 @@ export class BleLink {
 
   async starScan(): Promise<void> {
     const req = this.requests.current;
-    this.attempt++;
+    const attempt = ++this.attempt;
     if (this.current) this.current.owner = null;
+    // A newer start may run while this one waits for the old link to close: only the
+    // latest goes on, so an older one's stop cannot end the newer one's countdown.
     await this.close();
+    if (attempt !== this.attempt) return;
     await this.ScanStop();
+    if (attempt !== this.attempt) return;
     if (!req || !this.requests.live(req)) return;
     resetLockValues();
     this.requests.setLoadText('开始扫描设备');
@@ -130,7 +137,7 @@ export class BleLink {
     this.linkReady = false;
     await this.listenCancel();
     try {
-      await this.central.connect(deviceId, CONNECT_TIMEOUT_MS + allowance);
+      await this.central.connect(deviceId, CENTRAL_CONNECT_LIMIT_MS + allowance);
     } catch (e) {
       blePrint('connect failed: ', e);
       if (attempt !== this.attempt) return;
@@ -209,6 +216,8 @@ export class BleLink {
       return;
     }
     this.current = null;
+    // The lost device needs no disconnect: the next start must not wait for one.
+    if (this.device === link.deviceId) this.device = null;
     this.linkReady = false;
     this.connectStage = 2;
     this.seenNames = [];
@@ -281,34 +290,39 @@ export class BleLink {
     }
     if (value.length === 0) return;
     const bytes = Array.from(value);
-    blePrint('notify接收到的数据： ', Ab2hex(bytes, false), '  长度：', String(bytes.length));
+    // The raw frames carry the handshake's randoms and time block: their bytes only with session logging.
+    blePrint('notify接收到的数据： ', bleSessionLogging() ? Ab2hex(bytes, false) : '', '  长度：', String(bytes.length));
     this.assembler.push(bytes);
   }
 
   // ---- writes ----
 
-  /** Writes a frame in chunks of 20 bytes, 250 ms before each, on the link's one queue. */
-  bleWriteBinFile(frame: number[], offset = 0, logLabel?: string): void {
+  /**
+   * Writes a frame in chunks of 20 bytes, 250 ms before each, on the link's one queue.
+   * `onHanded` hears whether every chunk was handed to the link (false: it went first).
+   */
+  bleWriteBinFile(frame: number[], offset = 0, logLabel?: string, onHanded?: (handed: boolean) => void): void {
     const link = this.current;
-    if (!this.linkReady || !link) return;
+    if (!this.linkReady || !link) return onHanded?.(false);
     link.queue = link.queue.then(async () => {
       for (let at = offset; at < frame.length; at += 20) {
         await sleep(CHUNK_PAUSE_MS);
-        if (this.current !== link || !this.linkReady) return;
+        if (this.current !== link || !this.linkReady) return onHanded?.(false);
         const chunk = frame.slice(at, at + 20);
         try {
           await this.central.writeWithoutResponse(link.deviceId, link.service, link.write, Uint8Array.from(chunk));
         } catch (e) {
           blePrint('write failed: ', e);
-          return;
+          return onHanded?.(false);
         }
-        if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? Ab2hex(chunk, false));
+        if (at + 20 >= frame.length) blePrint('发送数据成功:', logLabel ?? (bleSessionLogging() ? Ab2hex(chunk, false) : `length ${frame.length}`));
       }
+      onHanded?.(true);
     });
   }
 
   /** Builds and writes a command; false when nothing was written. `secret` keeps the payload out of the log. */
-  writeCommand(code: number, payload: number[], secret = false): boolean {
+  writeCommand(code: number, payload: number[], secret = false, onHanded?: (handed: boolean) => void): boolean {
     if (!this.linkReady || !this.current) return false;
     let frame: number[];
     try {
@@ -318,7 +332,7 @@ export class BleLink {
       this.requests.showToast('解析异常');
       return false;
     }
-    this.bleWriteBinFile(frame, 0, secret ? `code ${code} length ${payload.length}` : undefined);
+    this.bleWriteBinFile(frame, 0, secret ? `code ${code} length ${payload.length}` : undefined, onHanded);
     return true;
   }
 

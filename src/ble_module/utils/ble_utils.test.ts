@@ -93,13 +93,26 @@ describe('connection requests against the simulated lock', () => {
     expect(rig.rec.loading.open).toBe(false);
   });
 
-  it('a connect that never completes is retried with "重试" 2, 1, 0 and then ends in "蓝牙连接超时"', async () => {
-    rig.central.connect = () => new Promise(() => undefined);
-    const msgs: string[] = [];
-    const results = await connect({ mac: A, onBleMsg: (m) => msgs.push(m) }, 25_000);
-    expect(msgs.filter((m) => m.startsWith('重试'))).toEqual(['重试2', '重试1', '重试0']);
+  it('a slow connect is ended by the four-second guard: "重试" 2, 1, 0, each at once with a new search, then "蓝牙连接超时"', async () => {
+    rig.configure({ connectLatencyMs: 4500 });
+    const start = Date.now();
+    const seen: [string, number][] = [];
+    const results: string[] = [];
+    rig.ble.bleConnect((t) => results.push(t), { mac: A, onBleMsg: (m) => seen.push([m, Date.now() - start]) });
+    await vi.advanceTimersByTimeAsync(25_000);
+    const at = (text: string) => seen.filter(([m]) => m === text).map(([, t]) => t);
+    // Rounds start a second into each countdown; the guard fires four seconds into each connect.
+    expect(at('开始连接设备')).toEqual([1000, 6000, 11_000, 16_000]);
+    expect(seen.filter(([m]) => m.startsWith('重试'))).toEqual([
+      ['重试2', 5000],
+      ['重试1', 10_000],
+      ['重试0', 15_000],
+    ]);
     expect(results).toEqual(['蓝牙连接超时']);
     expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    expect(at('')).toEqual([20_000]);
+    // The late connects found no one waiting and hold no lock.
+    expect(rig.ble.linkReady).toBe(false);
   });
 
   it('with the adapter off the prompt is shown and the result comes only once the user confirms', async () => {
@@ -158,6 +171,21 @@ describe('connection requests against the simulated lock', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect(first).toEqual([]);
     expect(second).toEqual(['系统有密码']);
+  });
+
+  it('after a link lost mid-command, two requests in a row (a screen mounted twice): the latest finds the lock', async () => {
+    rig.store.byDid(A)!.advertising = false;
+    rig.configure({ latencyMs: 30 });
+    expect(await connect({ isWakeUp: true, showLoad: false })).toEqual(['系统无密码']);
+    rig.configure({ faults: { dropLinkAfterWrites: 1 } });
+    rig.ble.addPassWord('135790', 'adminPassword', () => undefined, '');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接断开']);
+    const first: string[] = [];
+    rig.ble.bleConnect((t) => first.push(t), { isWakeUp: true, showLoad: false });
+    const second = await connect({ isWakeUp: true, showLoad: false }, 5000);
+    expect(first).toEqual([]);
+    expect(second).toEqual(['系统无密码']);
   });
 
   it('the user closing the loading dialog while scanning stops the search with one result', async () => {
@@ -325,12 +353,49 @@ describe('passwords, opening, reset and always-open', () => {
     expect(rig.store.byDid(A)!).toMatchObject({ adminPassword: null, resetFlag: 1 });
   });
 
+  it.each([
+    ['lost', { loseNotification: 1 }],
+    ['corrupted', { corruptNotification: 1 }],
+  ])('a factory reset whose answer is %s: "蓝牙连接超时", the link closes, and the next connection learns "系统无密码"', async (_n, faults) => {
+    await connect();
+    rig.configure({ faults });
+    const got: string[] = [];
+    const failed: string[] = [];
+    rig.ble.resetDevice('123456', (t) => got.push(t), (m) => failed.push(m));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(rig.store.byDid(A)!.adminPassword).toBeNull();
+    expect(got).toEqual([]);
+    expect(failed).toEqual(['蓝牙连接超时']);
+    expect(rig.rec.toasts).toEqual(['蓝牙连接超时']);
+    expect(rig.ble.linkReady).toBe(false);
+    expect(await connect({ mac: A, isInDetail: true })).toEqual(['系统无密码']);
+  });
+
   it('always-open sends command 96 with the state each time', async () => {
     await connect();
     for (const s of [1, 0, 1, 0]) rig.ble.setAlwayOpen(s);
     await vi.advanceTimersByTimeAsync(2000);
     expect(commands().filter((c) => c === 96)).toHaveLength(4);
     expect(rig.store.byDid(A)!.alwaysOpen).toBe(0);
+  });
+
+  it('always-open tells whether its command was handed to the link: not when the link went in its pause, a write failed, or there was no link', async () => {
+    await connect();
+    const handed: boolean[] = [];
+    rig.ble.setAlwayOpen(0, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(300);
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(100);
+    await rig.ble.close();
+    await vi.advanceTimersByTimeAsync(300);
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await connect();
+    rig.central.writeWithoutResponse = () => Promise.reject(new Error('GATT error'));
+    rig.ble.setAlwayOpen(1, (h) => handed.push(h));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(handed).toEqual([true, false, false, false]);
+    expect(rig.store.byDid(A)!.alwaysOpen).toBe(0);
+    expect(commands().filter((c) => c === 96)).toHaveLength(1);
   });
 
   it('chunks of one frame never interleave with another frame: every write is a whole command or answer', async () => {

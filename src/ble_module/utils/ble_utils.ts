@@ -9,6 +9,7 @@ import { createLockOps, lockUserCounts, type LockOps } from './ble_users';
 import { ConnectRequests } from './connect_requests';
 import { CORE_OP_ANSWER_CODES, DoorOps, doorSecrets } from './door_ops';
 import { Handshake } from './handshake';
+import { clearAllLockValues } from './deviceInfo';
 import type { BleConnectOptions, LockCore, LockFailCallback } from './lock_core';
 import type { LoadingDialogLike, LockKeyService, LockServices } from './lock_services';
 import { OpenTypeString, UpdateListItem, UserNameByItem } from './open_records';
@@ -191,6 +192,28 @@ export class BleUtils {
   async close(): Promise<void> {
     await this.link.close();
   }
+  /**
+   * The login ended: the request under way ends without a result, its box closes, every lock
+   * value of the old login (the accepted open password above all) is forgotten and the link
+   * closes, quietly, so the next account starts from a fresh connection.
+   */
+  async endSession(): Promise<void> {
+    this.requests.endQuietly();
+    // A scan, connect or retry of the old login must not bring a link up later.
+    this.link.suspend();
+    const link = this.link.current;
+    if (link) {
+      link.quiet = true;
+      link.owner = null;
+    }
+    this.link.linkReady = false;
+    this.handshake.dropPending();
+    this.handshake.waitingForSessionKey = false;
+    this.handshake.deviceRandomHex = null;
+    clearAllLockValues();
+    doorSecrets.tempPassword = '';
+    await this.link.close();
+  }
   /** The app went to the background (the app's wiring calls it). */
   appInBackground(): void {
     this.requests.appInBackground();
@@ -282,8 +305,9 @@ export class BleUtils {
   resetDevice(password: string, onResult: (text: string) => void, onFail?: LockFailCallback): void {
     this.door.resetDevice(password, onResult, onFail);
   }
-  setAlwayOpen(state: number): void {
-    this.door.setAlwayOpen(state);
+  /** `onHanded`: whether the command was handed to the link (the lock gives no answer). */
+  setAlwayOpen(state: number, onHanded?: (handed: boolean) => void): void {
+    this.door.setAlwayOpen(state, onHanded);
   }
 
   // ---- lock users and open records (ble_users, open_records) ----

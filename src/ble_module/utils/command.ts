@@ -1,5 +1,5 @@
 // Lock frames and the scrambler. All bytes are 0..255 in plain number lists.
-import { blePrint } from './ble_log';
+import { blePrint, bleSecretPrint } from './ble_log';
 import { scramblerMask } from './ble_mask';
 import { deviceInfo } from './deviceInfo';
 
@@ -71,21 +71,21 @@ export function bleDataProcess(frame: number[]): number[] {
   const random = frame.slice(2, 6);
   const len = frame[6]!;
   const body = dataCrypt(random, frame.slice(7, 7 + len + 1), len + 1);
-  blePrint('-->Device 2 App:', Ab2hex(body, false));
+  bleSecretPrint('-->Device 2 App:', Ab2hex(body, false));
   return body;
 }
 
 export function askDeviceConnectRequest(serverRandomStr: string, utc: string, uTime: string): number[] {
   const serverRandom = Str2Bytes(serverRandomStr);
   if (serverRandom.length !== 4) throw new LockDataError('server random is not four bytes');
-  blePrint('serverRandomBytes: ', serverRandom);
+  bleSecretPrint('serverRandomBytes: ', serverRandom);
   if (!/^\d+$/.test(utc.trim())) throw new LockDataError('utc is not a decimal number');
   const block = [...Str2Bytes(BigInt(utc.trim()).toString(16)), ...Str2Bytes(uTime)];
   if (block.length < 8) throw new LockDataError('time block shorter than eight bytes');
   const follow = initRandom();
   const timeCrypt = dataCrypt(follow, block, 8);
-  blePrint('followRandom:', follow);
-  blePrint('utcDataCrypt:', timeCrypt);
+  bleSecretPrint('followRandom:', follow);
+  bleSecretPrint('utcDataCrypt:', timeCrypt);
   const ck1 = [...serverRandom, ...follow, ...timeCrypt].reduce((a, b) => a + b, 0) & 0xff;
   const ck2 = (0xfe + 0x01 + ck1) & 0xff;
   return [0xfe, 0x01, ck1, ck2, ...serverRandom, ...follow, ...timeCrypt];

@@ -195,6 +195,14 @@ export class ConnectRequests {
     req.onResult(text);
   }
 
+  /** Ends the request under way without a result, closes its box, and forgets its callbacks. */
+  endQuietly(): void {
+    if (this.current) this.current.done = true;
+    this.current = null;
+    this.stopHandshakeGuard();
+    this.popLoading();
+  }
+
   startHandshakeGuard(req: ConnectRequest): void {
     this.stopHandshakeGuard();
     this.handshakeTimer = setTimeout(() => {

@@ -62,10 +62,13 @@ export function clearSessionValues(): void {
   deviceInfo.openPassword = '';
 }
 
-/** Back to the values of a fresh start (tests). */
-export function resetAllLockValuesForTest(): void {
+/** Back to the values of a fresh start: the login ended, so nothing of its locks may serve the next one. */
+export function clearAllLockValues(): void {
   Object.assign(deviceInfo, startValues());
 }
+
+/** Back to the values of a fresh start (tests). */
+export const resetAllLockValuesForTest = clearAllLockValues;
 
 /** Lock identifiers are compared without regard to letter case. */
 export function sameLockId(a: string, b: string): boolean {

@@ -1,7 +1,7 @@
 // Opening the door and the commands that carry a password (checks, factory reset), and
 // always-open; each waits its turn on the link's operation queue with the lock users and
 // the open records.
-import { blePrint } from './ble_log';
+import { blePrint, bleSecretPrint } from './ble_log';
 import { getDeviceConfig } from './device_config';
 import { deviceInfo, sameLockId } from './deviceInfo';
 import { ANSWER_TIMEOUT_MS, LINK_LOST_TEXT, RESULT_TIMEOUT, type LockCore, type LockFailCallback } from './lock_core';
@@ -113,7 +113,7 @@ export class DoorOps {
       onAnswer: (body, secret) => {
         this.link.connectStage = 3;
         const userNo = body[1];
-        blePrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
+        bleSecretPrint('开锁密码校验： ', body, '   result: ', String(userNo), ' ');
         if (userNo === undefined || userNo === 255) {
           deviceInfo.openPassword = '';
           onResult(false);
@@ -255,6 +255,9 @@ export class DoorOps {
       label: 'resetDevice',
       command: 67,
       answerCode: 68,
+      // The lock may have been reset without its answer reaching us: the next action must
+      // reconnect and learn the lock's state, not send a password the lock no longer has.
+      closeOnTimeout: true,
       password,
       buff,
       onAnswer: (body) => {
@@ -268,14 +271,21 @@ export class DoorOps {
     });
   }
 
-  setAlwayOpen(state: number): void {
+  /**
+   * The lock does not answer 96: the operation is over once the command is out. `onHanded`
+   * hears whether the command was handed to the link; after that nothing tells whether the
+   * lock took it.
+   */
+  setAlwayOpen(state: number, onHanded?: (handed: boolean) => void): void {
     const payload = [state === 1 ? 1 : 0];
-    // The lock does not answer 96: the operation is over once the command is out.
     this.queue.run({
       label: 'setAlwayOpen',
       codes: [],
       start: () => {
-        if (!this.link.writeCommand(96, payload)) blePrint('setAlwayOpen: no link');
+        if (!this.link.writeCommand(96, payload, false, onHanded)) {
+          blePrint('setAlwayOpen: no link');
+          onHanded?.(false);
+        }
         return false;
       },
       onAnswer: () => true,

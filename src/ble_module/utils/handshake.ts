@@ -3,7 +3,7 @@
 // and the password question whose answer ends the connection request.
 import { DetailBean } from '../bean/DetailBean';
 import { SessionkeyBean } from '../bean/SessionkeyBean';
-import { blePrint } from './ble_log';
+import { blePrint, bleSecretPrint } from './ble_log';
 import { Ab2Ascii, Ab2hex, askDeviceConnectRequest, checkSession, connectRequestValid, hexToBytesStrict, LockDataError } from './command';
 import { deviceInfo } from './deviceInfo';
 import { ANSWER_TIMEOUT_MS, RESULT_HAS_PASSWORD, RESULT_NO_PASSWORD, RESULT_TIMEOUT, type ConnectRequest, type Link, type LockCore } from './lock_core';
@@ -59,7 +59,7 @@ export class Handshake {
     }
     this.waitingForSessionKey = true;
     this.deviceRandomHex = Ab2hex(frame.slice(4, 8), false);
-    blePrint('deviceRandomString：', this.deviceRandomHex, '  dID: ', deviceInfo.dID, '   cID:', deviceInfo.cID);
+    bleSecretPrint('deviceRandomString：', this.deviceRandomHex, '  dID: ', deviceInfo.dID, '   cID:', deviceInfo.cID);
     void this.askDetail(link, req);
   }
 
@@ -160,14 +160,14 @@ export class Handshake {
   private onConfig(body: number[]): void {
     if (!this.pending.delete('config')) return this.unasked(body[0]!);
     deviceInfo.deviceConf = Ab2hex(body.slice(1), false);
-    blePrint('-->device conf string:', deviceInfo.deviceConf);
+    bleSecretPrint('-->device conf string:', deviceInfo.deviceConf);
     this.GetDeviceInfo();
   }
 
   private onInfo(body: number[]): void {
     if (!this.pending.delete('info')) return this.unasked(body[0]!);
     const rest = body.slice(1);
-    blePrint('-->device info: ', rest);
+    bleSecretPrint('-->device info: ', rest);
     const z = rest.indexOf(0);
     deviceInfo.softVersion = Ab2Ascii(z < 0 ? rest : rest.slice(0, z));
     if (z < 0) deviceInfo.customeSN = '';

@@ -3,13 +3,15 @@ import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
 import type { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
+import type { LatestCheck } from '../../utils/latest_request';
 
 /** What the device list and the device detail screen answer to. */
 export interface DeviceContractView extends BaseView {
   getConsumeDevicesSuccess(data: ConsumeDevicesData | null): void;
   /** Called only for an accepted unlock. */
   remoteUnlockSuccess(accepted: boolean, device: number): void;
-  remoteResultSuccess(result: string | null): void;
+  /** The unlock result text (null while the lock has not answered) and the poll run it answers. */
+  remoteResultSuccess(result: string | null, run: number): void;
   editDeviceName(): void;
   getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void;
   deleteDeviceSuccess(removed: boolean, msg: string | null): void;
@@ -19,9 +21,10 @@ export interface DeviceContractView extends BaseView {
 }
 
 export interface DeviceContractPresenter {
-  getConsumeDevices(deviceName: string, classifyId: number | null): void;
+  /** `current`: false once a newer list request has superseded this one. */
+  getConsumeDevices(deviceName: string, classifyId: number | null, current?: LatestCheck): void;
   remoteUnlock(device: number, password: string): void;
-  remoteResult(device: number): Promise<void>;
+  remoteResult(device: number, run: number): void;
   editDeviceName(device: number, deviceName: string): Promise<void>;
   getSceneByDeviceId(customerDeviceId: number, device: number): void;
   deleteDevice(customerDeviceId: number): void;

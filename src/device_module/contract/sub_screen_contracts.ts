@@ -4,6 +4,7 @@ import type { FriendListData } from '../../friend_module/entity/friend_list_enti
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { LockRecordData } from '../entity/lock_record_entity';
 import type { KidnapNoticeData } from '../entity/kidnap_notice_entity';
+import type { PageRequest } from '../../utils/pager';
 
 export interface TempPwdContractView extends BaseView {
   getPasswordSuccess(password: string): void;
@@ -26,13 +27,13 @@ export interface KeyManageContractPresenter {
 }
 
 export interface LockRecordContractView extends BaseView {
-  getLockRecordSuccess(groups: LockRecordData[], page: number): void;
-  getFriendListSuccess(data: FriendListData, page: number): void;
+  getLockRecordSuccess(groups: LockRecordData[], request: PageRequest): void;
+  getFriendListSuccess(data: FriendListData, request: PageRequest): void;
   bindCustomerSuccess(): void;
 }
 export interface LockRecordContractPresenter {
-  getLockRecord(deviceId: number, page: number): Promise<void>;
-  getFriendList(isBinding: boolean, count: string, page: string, deviceId: string, familyId: string): Promise<void>;
+  getLockRecord(deviceId: number, request: PageRequest): Promise<void>;
+  getFriendList(isBinding: boolean, count: string, request: PageRequest, deviceId: string, familyId: string): Promise<void>;
   bindCustomer(customerId: number, keyId: number): void;
 }
 
@@ -48,12 +49,12 @@ export interface KidnapContractPresenter {
 }
 
 export interface ShareDeviceContractView extends BaseView {
-  getFriendListSuccess(data: FriendListData, page: number): void;
+  getFriendListSuccess(data: FriendListData, request: PageRequest): void;
   shareDeviceSuccess(): void;
   cancelShareDeviceSuccess(cancelled: boolean): void;
 }
 export interface ShareDeviceContractPresenter {
-  getFriends(deviceId: string, familyId: string, page: number): Promise<void>;
+  getFriends(deviceId: string, familyId: string, request: PageRequest): Promise<void>;
   shareDevice(device: number, family: number | null, friend: number): void;
   cancelShareDevice(friend: number, deviceId: number): void;
 }

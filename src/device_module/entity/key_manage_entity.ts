@@ -12,7 +12,7 @@ export class KeyManageData extends JsonConvert<KeyManageData> {
   bindCustomer: number | null = null;
   bindCustomerHeadportrait: string | null = null;
   bindCustomerName: string | null = null;
-  /** Seconds since the epoch, as text. */
+  /** Milliseconds since the epoch, as text. */
   createdOn: string | null = null;
   device: number | null = null;
   id: number | null = null;

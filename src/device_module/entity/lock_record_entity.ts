@@ -9,7 +9,7 @@ export class LockRecordEntity extends JsonConvert<LockRecordEntity> {
 }
 
 export class LockRecordData extends JsonConvert<LockRecordData> {
-  /** The day, seconds since the epoch, as text. */
+  /** The day, milliseconds since the epoch, as text. */
   createdOn: string | null = null;
   dateStr: string | null = null;
   logList: LockRecordDataLogList[] | null = null;

@@ -11,8 +11,9 @@ import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { XTextField } from '../../widgets/x_text_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
+import { ScreenSheet } from '../../widgets/screen_sheet';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
+import { PendingActions } from '../../utils/pending_actions';
 import { DevicePresenter } from '../presenter/device_list_presenter';
 import type { DeviceContractView } from '../contract/device_manage_contracr';
 import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
@@ -77,12 +78,20 @@ export class _DeviceDetailState
   private readonly _device: number | null;
   private readonly _customerDeviceId: number | null;
   private _deviceName = '';
+  /** The name the cloud holds, as far as this screen knows. */
+  private _acceptedName = '';
   private _sentName = '';
   private _renaming = false;
+  private _renameTaken = false;
   private _pendingName: string | null = null;
+  private _keysAsked = false;
   private _sheetPassword: string | null = null;
-  private _sheetHandle: DialogHandle | null = null;
+  private _sheetOpen = false;
+  private _sheetController = new TextEditingController();
   private readonly _nameController = new TextEditingController();
+  /** The removal's requests; while one is out the screen takes no tap. */
+  private readonly _removal = new PendingActions(() => this.update());
+  private _removed = false;
 
   constructor(props: DeviceDetailProps) {
     super(props);
@@ -98,12 +107,11 @@ export class _DeviceDetailState
   override initState(): void {
     super.initState();
     if (this._device === null || !this.startOnce()) return;
-    this.presenter.getKeyList(this._device);
+    // The key count waits for the permission: a guest's view has no key row, and the cloud refuses him the list.
     this.presenter.getDeviceDetail(this._device);
   }
 
   override dispose(): void {
-    if (this._sheetHandle && !this._sheetHandle.closed) void this._sheetHandle.close();
     XEventBus.fireX(EventCode.DEVICE_LIST_CHANGED);
     super.dispose();
   }
@@ -112,10 +120,15 @@ export class _DeviceDetailState
 
   getDeviceDetailSuccess(detail: CustomerDeviceInfoData): void {
     this._deviceName = detail.deviceName ?? '';
+    this._acceptedName = this._deviceName;
     this._sentName = this._deviceName;
     this._nameController.text = this._deviceName;
     const guest = detail.permissionType === 'GUEST';
     this.setState({ info: detail, ownerView: !guest, menu: guest ? GUEST_MENU : OWNER_MENU });
+    if (!guest && !this._keysAsked && this._device !== null) {
+      this._keysAsked = true;
+      this.presenter.getKeyList(this._device);
+    }
   }
 
   getKeyListSuccess(keys: KeyManageData[]): void {
@@ -123,20 +136,21 @@ export class _DeviceDetailState
   }
 
   editDeviceName(): void {
-    this._renaming = false;
-    this._sendPendingName();
+    this._renameTaken = true;
   }
 
   getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void {
     if (count < 1) {
-      this.presenter.deleteDevice(customerDeviceId);
+      this._deleteDevice(customerDeviceId);
       return;
     }
-    showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: () => this.presenter.deleteDevice(customerDeviceId) });
+    showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: () => this._deleteDevice(customerDeviceId) });
   }
 
   deleteDeviceSuccess(removed: boolean, msg: string | null): void {
     if (removed) {
+      // Leaving: the screen takes no further tap.
+      this._removed = true;
       ToastUtils.showToast('删除成功');
       NavigatorUtils.pop(this, '');
     } else {
@@ -144,16 +158,9 @@ export class _DeviceDetailState
     }
   }
 
-  override onToast(error: { msg: string }): void {
-    // A refused rename leaves the field free to send again.
-    this._renaming = false;
-    this._pendingName = null;
-    super.onToast(error);
-  }
-
   getConsumeDevicesSuccess(_data: ConsumeDevicesData | null): void {}
   remoteUnlockSuccess(_accepted: boolean, _device: number): void {}
-  remoteResultSuccess(_result: string | null): void {}
+  remoteResultSuccess(_result: string | null, _run: number): void {}
   getProductGroupSuccess(_classifies: FirstClassifyData[]): void {}
 
   // ---- rename: once, on done or leaving the field, trimmed, one at a time ----
@@ -172,17 +179,25 @@ export class _DeviceDetailState
     this._pendingName = null;
     this._renaming = true;
     this._sentName = name;
+    this._renameTaken = false;
     void this.presenter.editDeviceName(this._device, name).finally(() => {
-      // No answer (no network, dropped): the next commit may send again.
-      if (this._renaming && this._pendingName === null) this._renaming = false;
+      this._renaming = false;
+      if (this._renameTaken) this._acceptedName = name;
+      // Refused, failed or unanswered: the cloud kept its name, so the same name may go again.
+      else if (this._sentName === name) this._sentName = this._acceptedName;
+      this._sendPendingName();
     });
   }
 
   // ---- menu ----
 
+  private get _shielded(): boolean {
+    return this._removal.any || this._removed;
+  }
+
   private _tapMenu(item: DeviceMenuItem): void {
     const device = this._device;
-    if (device === null) return;
+    if (device === null || this._shielded) return;
     if (item.name === '钥匙管理') {
       NavigatorUtils.pushResult(this, buildPath('/keyManage', { deviceId: device }), () => this.presenter.getKeyList(device));
     } else if (item.name === '生成临时密码') {
@@ -195,12 +210,8 @@ export class _DeviceDetailState
   private _bottomRemote(): void {
     const controller = new TextEditingController(this._sheetPassword ?? '');
     controller.addListener(() => (this._sheetPassword = controller.text));
-    this._sheetHandle = openDialog((dialog) => this._sheet(dialog, controller), {
-      barrierDismissible: true,
-      backDismissible: true,
-      placement: 'bottom',
-      cssClass: 'device-temp-pwd-sheet',
-    });
+    this._sheetController = controller;
+    this.update(() => (this._sheetOpen = true));
   }
 
   private _submitSheet(): void {
@@ -211,13 +222,12 @@ export class _DeviceDetailState
     }
     // The password travels as the route argument, never in the route name or the address.
     const argument: TempPwdArgument = { password };
-    // The sheet is an overlay: it would cover the new screen. Reopened, it shows the password again.
-    this._sheetHandle?.closeThen(null);
-    this._sheetHandle = null;
+    // The sheet stays open beneath the new screen.
     NavigatorUtils.push(this, buildPath('/tempPwd', { deviceId: this._device }), { routeSettings: { arguments: argument } });
   }
 
-  private _sheet(_dialog: DialogHandle, controller: TextEditingController): ReactNode {
+  private _sheet(): ReactNode {
+    const controller = this._sheetController;
     return (
       <div
         className="device-temp-pwd-body"
@@ -248,11 +258,16 @@ export class _DeviceDetailState
     if (this._customerDeviceId === null || this._device === null) return;
     const id = this._customerDeviceId;
     const device = this._device;
+    if (this._shielded) return;
     showPromptDialog(this, '请确认是否删除设备', {
       title: '提示信息',
       dismissible: false,
-      onPressed: () => this.presenter.getSceneByDeviceId(id, device),
+      onPressed: () => void this._removal.run('scenes', () => this.presenter.getSceneByDeviceId(id, device)),
     });
+  }
+
+  private _deleteDevice(customerDeviceId: number): void {
+    this._removal.run('delete', () => this.presenter.deleteDevice(customerDeviceId));
   }
 
   // ---- drawing ----
@@ -346,6 +361,11 @@ export class _DeviceDetailState
             </button>
           )}
         </ScrollBody>
+        <ScreenSheet open={this._sheetOpen} className="device-temp-pwd-sheet" onClose={() => this.update(() => (this._sheetOpen = false))}>
+          {this._sheet()}
+        </ScreenSheet>
+        {/* Between the removal's confirmation and its answer: taps that fall through the closing dialog land here. */}
+        {this._shielded && <div className="device-detail-shield" style={{ position: 'fixed', inset: 0, zIndex: 90 }} />}
       </Page>
     );
   }

@@ -9,13 +9,13 @@ import { buildPath } from '../../routers/route_path';
 import { ToastUtils } from '../../utils/toast_utils';
 import { EventCode, XEventBus, type EventSubscription } from '../../utils/x_event_bus';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { XTextField } from '../../widgets/x_text_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
+import { PendingActions } from '../../utils/pending_actions';
 import { BleUtils } from '../../ble_module/utils/ble_utils';
 import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 import { DevicePresenter, NO_DEVICES_IN_CATEGORY, REMOTE_UNLOCK_REFUSED } from '../presenter/device_list_presenter';
@@ -24,9 +24,9 @@ import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/co
 import type { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
 import type { KeyManageData } from '../entity/key_manage_entity';
 import type { FirstClassifyData } from '../../home/entity/first_classify_entity';
+import { RemoteUnlockPoller } from '../../home/page/remote_unlock_poller';
+import { LatestRequest } from '../../utils/latest_request';
 import { ACCENT, Page, TEXT_GREY, TEXT_MAIN } from './device_parts';
-
-const POLLS = 20;
 
 type BleAction = '' | 'openlock' | 'todetail';
 
@@ -62,14 +62,29 @@ export class _DeviceListState
 {
   private _password = '';
   private _hasPassword = false;
-  private _pollCount = POLLS;
-  private _pollTimer: TimerHandle | null = null;
   private _bleAction: BleAction = '';
   private _bleRecord: ConsumeDevicesDataRecords | null = null;
   private _bleDetail: CustomerDeviceInfoData | null = null;
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
   private _pullY: number | undefined;
+  /** A removal's requests; while one is out the cards take no tap. */
+  private readonly _removal = new PendingActions();
+  private readonly _list = new LatestRequest();
+
+  // A run that ends without a result ends silently; the sheet stays for another try.
+  private readonly _poller = new RemoteUnlockPoller({
+    remoteResult: (device, run) => {
+      if (device !== null) this.presenter.remoteResult(device, run);
+    },
+    showLoading: () => this.showLoadingProgress(),
+    dismissLoading: () => this.dismissLoadingProgress(),
+    onTimeout: () => this.update(),
+    onSuccess: () => {
+      ToastUtils.showLong('开锁成功');
+      this._closeSheet();
+    },
+  });
 
   constructor(props: object) {
     super(props);
@@ -92,7 +107,7 @@ export class _DeviceListState
   override initState(): void {
     super.initState();
     this._subscription ??= XEventBus.onEventBusEntity((event) => {
-      if (event.code === EventCode.DEVICE_LIST_CHANGED) this._reload('', null);
+      if (event.code === EventCode.DEVICE_LIST_CHANGED) this._reloadShown();
     });
     if (!this.startOnce()) return;
     this.presenter.getProductGroup();
@@ -103,13 +118,18 @@ export class _DeviceListState
     super.dispose();
     this._subscription?.cancel();
     this._subscription = null;
-    this._pollTimer = null;
-    this._pollCount = POLLS;
+    this._poller.stop();
     if (this._sheet && !this._sheet.closed) void this._sheet.close();
   }
 
+  /** The cards always answer the last question asked: an older reply, or its failure, is dropped. */
   private _reload(name: string, classifyId: number | null): void {
-    this.presenter.getConsumeDevices(name, classifyId);
+    this.presenter.getConsumeDevices(name, classifyId, this._list.next());
+  }
+
+  /** Again with the search text and the category on screen, so the cards match what the filter shows. */
+  private _reloadShown(): void {
+    this._reload(this.state.search, this.state.classifyId);
   }
 
   // ---- view callbacks ----
@@ -131,14 +151,12 @@ export class _DeviceListState
   }
 
   getSceneByDeviceIdSuccess(count: number, customerDeviceId: number): void {
+    const remove = () => void this._removal.run('delete', () => this.presenter.deleteDevice(customerDeviceId));
     if (count < 1) {
-      this.presenter.deleteDevice(customerDeviceId);
+      remove();
       return;
     }
-    showPromptDialog(this, '该设备有关联场景,是否确认删除？', {
-      title: '请确认',
-      onPressed: () => this.presenter.deleteDevice(customerDeviceId),
-    });
+    showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: remove });
   }
 
   deleteDeviceSuccess(removed: boolean, msg: string | null): void {
@@ -147,27 +165,12 @@ export class _DeviceListState
   }
 
   remoteUnlockSuccess(accepted: boolean, device: number): void {
-    if (!accepted) return;
-    // One poll per screen: a new acceptance starts the count again.
-    this.cancelTimer(this._pollTimer);
-    this._pollCount = POLLS;
-    let inFlight = false;
-    this._pollTimer = this.setPeriodic(() => {
-      if (!inFlight) {
-        inFlight = true;
-        void this.presenter.remoteResult(device).finally(() => (inFlight = false));
-      }
-      this.showLoadingProgress();
-      this._pollCount -= 1;
-      if (this._pollCount < 1) this._stopPoll();
-    }, 1000);
+    // One run per screen: a new acceptance starts the count again.
+    if (accepted) this._poller.start(device);
   }
 
-  remoteResultSuccess(result: string | null): void {
-    if (result === null || this._pollTimer === null) return;
-    this._stopPoll();
-    ToastUtils.showLong('开锁成功');
-    this._closeSheet();
+  remoteResultSuccess(result: string | null, run: number): void {
+    this._poller.onResult(result, run);
   }
 
   editDeviceName(): void {}
@@ -181,15 +184,8 @@ export class _DeviceListState
     }
     this.setState({ refreshing: false });
     // A refused or failed unlock leaves no progress behind.
-    if (this._pollTimer === null) this.dismissLoadingProgress();
+    if (!this._poller.running) this.dismissLoadingProgress();
     ToastUtils.showLong(error.msg);
-  }
-
-  private _stopPoll(): void {
-    this.dismissLoadingProgress();
-    this._pollCount = POLLS;
-    this.cancelTimer(this._pollTimer);
-    this._pollTimer = null;
   }
 
   private _closeSheet(): void {
@@ -234,7 +230,7 @@ export class _DeviceListState
 
   private _toBleDetail(device: number | null, id: number | null): void {
     if (device === null || id === null) return;
-    NavigatorUtils.pushResult(this, buildPath('/ble_module/ble_device_detail', { deviceId: device, id }), () => this._reload('', null));
+    NavigatorUtils.pushResult(this, buildPath('/ble_module/ble_device_detail', { deviceId: device, id }), () => this._reloadShown());
   }
 
   private _bleConfirm(values: SheetValues): void {
@@ -335,10 +331,12 @@ export class _DeviceListState
   // ---- removal ----
 
   private _askRemove(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     showPromptDialog(this, '请确认是否删除设备', {
       title: '请确认',
       onPressed: () => {
-        if (record.id !== null && record.device !== null) this.presenter.getSceneByDeviceId(record.id, record.device);
+        const { id, device } = record;
+        if (id !== null && device !== null) this._removal.run('scenes', () => this.presenter.getSceneByDeviceId(id, device));
       },
     });
   }
@@ -346,16 +344,18 @@ export class _DeviceListState
   // ---- taps ----
 
   private _tapCard(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     const kind = deviceKind(record.classifyName);
     if (kind === 'wifi') {
       if (record.device === null || record.id === null) return;
-      NavigatorUtils.pushResult(this, buildPath('/deviceDetail', { deviceId: record.device, id: record.id }), () => this._reload('', null));
+      NavigatorUtils.pushResult(this, buildPath('/deviceDetail', { deviceId: record.device, id: record.id }), () => this._reloadShown());
     } else if (kind === 'ble') {
       this.toBle(record, 'todetail');
     }
   }
 
   private _tapOpen(record: ConsumeDevicesDataRecords): void {
+    if (this._removal.any) return;
     const kind = deviceKind(record.classifyName);
     if (kind === 'wifi') this.showInputDialog(record);
     else if (kind === 'ble') this.toBle(record, 'openlock');
@@ -546,7 +546,7 @@ export class _DeviceListState
           <button
             type="button"
             className="device-add"
-            onClick={() => NavigatorUtils.pushResult(this, '/add_device/show_product', () => this._reload('', null))}
+            onClick={() => NavigatorUtils.pushResult(this, '/add_device/show_product', () => this._reloadShown())}
             style={{ flex: '1 1 0', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(12), fontSize: setSp(28), color: TEXT_MAIN }}
           >
             <LoadAssetImage name="home/add" width={setWidth(36)} height={setWidth(36)} />

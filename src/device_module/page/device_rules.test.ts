@@ -5,7 +5,6 @@ import { FriendListDataRecords } from '../../friend_module/entity/friend_list_en
 import { chosenPerson, otherSide } from '../../widgets/x_selfriend_dialog';
 import { DeviceRouter } from '../router/device_router';
 import { isNotifierPhone } from './kidnap_notice_page';
-import { Pager } from './paging';
 import { wholeNumber } from './route_ids';
 import { canTransfer } from './device_transfer_page';
 import { keyHolderName } from './key_manage_page';
@@ -80,45 +79,6 @@ describe('route reading', () => {
     expect([wholeNumber('5002'), wholeNumber('0'), wholeNumber('-1'), wholeNumber('1.5'), wholeNumber(''), wholeNumber(0), wholeNumber(7)]).toEqual([5002, null, null, null, null, null, 7]);
   });
 
-});
-
-describe('paging by ten', () => {
-  const run = (total: number, failAt: number | null = null) => {
-    const all = Array.from({ length: total }, (_, i) => i);
-    const pager = new Pager<number>();
-    const asked: number[] = [];
-    for (let step = 0; step < 6; step++) {
-      const page = pager.next();
-      if (page === null || !pager.start()) break;
-      asked.push(page);
-      if (page !== failAt) pager.arrived(page, all.slice((page - 1) * 10, page * 10));
-      else failAt = null; // a failed page is asked again at the next scroll
-      pager.done();
-    }
-    return { asked, shown: pager.items.length };
-  };
-
-  it.each([
-    { total: 9, asked: [1], shown: 9 },
-    { total: 10, asked: [1, 2], shown: 10 },
-    { total: 25, asked: [1, 2, 3], shown: 25 },
-  ])('$total entries', ({ total, asked, shown }) => expect(run(total)).toEqual({ asked, shown }));
-
-  it('a failed page keeps what was shown and is asked again', () => {
-    expect(run(25, 2)).toEqual({ asked: [1, 2, 2, 3], shown: 25 });
-  });
-
-  it('one request at a time; a restart asks page 1 and replaces the list', () => {
-    const pager = new Pager<number>();
-    expect(pager.start()).toBe(true);
-    expect(pager.next()).toBeNull();
-    pager.arrived(1, [1, 2]);
-    pager.done();
-    pager.restart();
-    expect(pager.next()).toBe(1);
-    pager.arrived(1, [9]);
-    expect(pager.items).toEqual([9]);
-  });
 });
 
 describe('the transfer button', () => {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
 import { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../entity/consume_devices_entity';
@@ -7,8 +10,12 @@ import { KeyManageData } from '../entity/key_manage_entity';
 import { FriendListData, FriendListDataRecords } from '../../friend_module/entity/friend_list_entity';
 import { LockRecordData, LockRecordDataLogList } from '../entity/lock_record_entity';
 import { DevicePresenter } from '../presenter/device_list_presenter';
-import { DeviceTransferPresenter, KeyManagePresenter, LockRecordPresenter } from '../presenter/sub_screen_presenters';
+import { DeviceTransferPresenter, KeyManagePresenter, LockRecordPresenter, TempPwdPresenter } from '../presenter/sub_screen_presenters';
+import { CustomerDeviceInfoData } from '../entity/customer_device_info_entity';
+import { DeviceDetail } from './device_detail_page';
+import { TempPassword } from './temp_password_page';
 import { DeviceList } from './device_list_page';
+import { NavigatorUtils } from '../../routers/navigator_urils';
 import { DeviceTransfer } from './device_transfer_page';
 import { KeyManage } from './key_manage_page';
 import { LockRecord } from './lock_record_page';
@@ -27,13 +34,14 @@ const tick = async (ms: number) => {
 const q = <E extends Element = HTMLElement>(css: string) => document.querySelector<E>(css);
 const all = (css: string) => [...document.querySelectorAll<HTMLElement>(css)];
 
-function stub<T extends object>(proto: T, names: (keyof T)[]): Record<string, unknown[][]> {
+/** Records the calls; `pending`: the requests stay under way, as when the test answers them itself. */
+function stub<T extends object>(proto: T, names: (keyof T)[], pending = false): Record<string, unknown[][]> {
   const calls: Record<string, unknown[][]> = {};
   for (const n of names) {
     calls[n as string] = [];
     vi.spyOn(proto, n as never).mockImplementation(((...args: unknown[]) => {
       calls[n as string].push(args);
-      return Promise.resolve();
+      return pending ? new Promise(() => undefined) : Promise.resolve();
     }) as never);
   }
   return calls;
@@ -63,7 +71,7 @@ describe('device list', () => {
     await tick(2000);
     expect(calls.remoteResult).toHaveLength(22);
     // A result ends the poll at once.
-    list.remoteResultSuccess('开锁成功');
+    list.remoteResultSuccess('开锁成功', calls.remoteResult.at(-1)![1] as number);
     await tick(10_000);
     expect(calls.remoteResult).toHaveLength(22);
   });
@@ -83,14 +91,72 @@ describe('device list', () => {
     expect(calls.getConsumeDevices).toHaveLength(before);
     q<HTMLButtonElement>('.device-filter-confirm')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', 2]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', 2]);
     expect(q('.device-filter-drawer')).toBeNull();
     q<HTMLButtonElement>('.device-filter-open')!.click();
     await tick(0);
     q<HTMLButtonElement>('.device-filter-reset')!.click();
     await tick(0);
-    expect(calls.getConsumeDevices.at(-1)).toEqual(['', null]);
+    expect(calls.getConsumeDevices.at(-1)!.slice(0, 2)).toEqual(['', null]);
     expect(q('.device-classify.selected')).toBeNull();
+  });
+});
+
+describe('device list removal', () => {
+  it('a hurried triple "确定" asks once; while the removal is out the cards open nothing', async () => {
+    const calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices', 'deleteDevice']);
+    let answerScenes!: () => void;
+    const scenes: unknown[][] = [];
+    vi.spyOn(DevicePresenter.prototype, 'getSceneByDeviceId').mockImplementation((...args: unknown[]) => {
+      scenes.push(args);
+      return new Promise<void>((resolve) => (answerScenes = resolve));
+    });
+    const pushes = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => undefined);
+    let list!: InstanceType<typeof DeviceList>;
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+    const rec = Object.assign(new ConsumeDevicesDataRecords(), { id: 9003, device: 5003, customerDeviceName: '床头灯', classifyName: 'WIFI锁', deviceStatus: '离线' });
+    list.getConsumeDevicesSuccess(Object.assign(new ConsumeDevicesData(), { records: [rec] }));
+    await vi.waitUntil(() => q('.device-manage') !== null && q('.device-card') !== null);
+    q<HTMLButtonElement>('.device-manage')!.click();
+    await vi.waitUntil(() => q('.device-card-delete') !== null);
+    q<HTMLButtonElement>('.device-card-delete')!.click();
+    await vi.waitUntil(() => q('ion-modal.x-prompt-dialog .x-pill-filled') !== null);
+    for (let i = 0; i < 3; i++) q<HTMLButtonElement>('ion-modal.x-prompt-dialog .x-pill-filled')!.click();
+    await vi.waitUntil(() => scenes.length > 0);
+    q<HTMLElement>('.device-card')!.click();
+    expect(pushes).not.toHaveBeenCalled();
+    list.getSceneByDeviceIdSuccess(0, 9003);
+    answerScenes();
+    await commit();
+    expect(scenes).toEqual([[9003, 5003]]);
+    expect(calls.deleteDevice).toEqual([[9003]]);
+    await commit();
+    q<HTMLElement>('.device-card')!.click();
+    expect(pushes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('device list reloads', () => {
+  it('a device change reloads with the search text and the category on screen; each reload supersedes the one before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const calls = stub(DevicePresenter.prototype, ['getProductGroup', 'getConsumeDevices']);
+    let list!: InstanceType<typeof DeviceList>;
+    await render(<DeviceList ref={(s: InstanceType<typeof DeviceList> | null) => void (s && (list = s))} />);
+    list.getProductGroupSuccess([Object.assign(new FirstClassifyData(), { id: 1, name: '智能门锁' }), Object.assign(new FirstClassifyData(), { id: 2, name: '照明' })]);
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-open')!.click();
+    await tick(0);
+    all('.device-classify')[1].click();
+    await tick(0);
+    q<HTMLButtonElement>('.device-filter-confirm')!.click();
+    await tick(0);
+    await userEvent.fill(q<HTMLInputElement>('.device-search')!, '灯');
+    XEventBus.fireX(EventCode.DEVICE_LIST_CHANGED);
+    await tick(0);
+    const reloads = calls.getConsumeDevices.map((a) => [a[0], a[1]]);
+    expect(reloads).toEqual([['', null], ['', 2], ['灯', 2]]);
+    const current = calls.getConsumeDevices.map((a) => (a[2] as () => boolean)());
+    expect(current).toEqual([false, false, true]);
   });
 });
 
@@ -113,23 +179,27 @@ describe('transfer countdown', () => {
 });
 
 describe('records', () => {
-  it('a bind reloads from page 1 a second later', async () => {
+  it('a bind reloads from page 1 a second later; the new first page replaces the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer']);
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
     let screen!: InstanceType<typeof LockRecord>;
     await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
     await tick(0);
     const day = (i: number) => Object.assign(new LockRecordData(), { createdOn: String(i * 86_400_000), logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104', seqNum: `${i}` })] });
-    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), 1);
-    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(10 + i)), 2);
+    const [, first] = calls.getLockRecord[0] as [number, PageRequest];
+    screen.getLockRecordSuccess(Array.from({ length: 10 }, (_, i) => day(i)), first);
     await tick(0);
-    expect(all('.lock-record-day')).toHaveLength(13);
+    expect(all('.lock-record-day')).toHaveLength(10);
     const asked = calls.getLockRecord.length;
     screen.bindCustomerSuccess();
     await tick(999);
     expect(calls.getLockRecord).toHaveLength(asked);
     await tick(1);
-    expect(calls.getLockRecord.at(-1)).toEqual([5002, 1]);
+    const [device, again] = calls.getLockRecord.at(-1) as [number, PageRequest];
+    expect([device, again.page]).toEqual([5002, 1]);
+    screen.getLockRecordSuccess(Array.from({ length: 3 }, (_, i) => day(20 + i)), again);
+    await tick(0);
+    expect(all('.lock-record-day')).toHaveLength(3);
   });
 });
 
@@ -155,5 +225,87 @@ describe('key card', () => {
     expect(cards.map((c) => c.querySelector('.key-hijack') !== null)).toEqual([true, false, false]);
     expect(cards.map((c) => c.querySelector('.key-bind') !== null)).toEqual([false, true, false]);
     expect(cards[0].querySelector('.key-time')!.textContent).toMatch(/^19(69|70)-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});
+
+describe('device detail', () => {
+  async function detail(permissionType: string | null): Promise<{ screen: InstanceType<typeof DeviceDetail>; calls: Record<string, unknown[][]> }> {
+    const calls = stub(DevicePresenter.prototype, ['getKeyList', 'getDeviceDetail']);
+    let screen!: InstanceType<typeof DeviceDetail>;
+    await render(<DeviceDetail deviceId="5002" id="9002" ref={(s: InstanceType<typeof DeviceDetail> | null) => void (s && (screen = s))} />);
+    expect(calls.getDeviceDetail).toEqual([[5002]]);
+    expect(calls.getKeyList).toEqual([]);
+    screen.getDeviceDetailSuccess(Object.assign(new CustomerDeviceInfoData(), { deviceName: 'WIFI锁 W1', permissionType }));
+    await vi.waitUntil(() => all('.device-menu-row').length > 0);
+    return { screen, calls };
+  }
+
+  it.each([
+    ['GUEST', 0, ['开锁记录', '生成临时密码']],
+    ['OWNER', 1, ['开锁记录', '共享设备', '钥匙管理', '生成临时密码', '劫持通知设置', '设备转交']],
+    [null, 1, ['开锁记录', '共享设备', '钥匙管理', '生成临时密码', '劫持通知设置', '设备转交']],
+  ])('permission %s asks the key list %i times and shows its rows', async (permissionType, keyAsks, rows) => {
+    const { calls } = await detail(permissionType);
+    expect(calls.getKeyList).toHaveLength(keyAsks);
+    expect(all('.device-menu-row').map((r) => r.firstChild!.textContent)).toEqual(rows);
+  });
+
+  it('a refused rename can be sent again with the same name; a taken one is not sent twice', async () => {
+    const sent: string[] = [];
+    let taken = false;
+    vi.spyOn(DevicePresenter.prototype, 'editDeviceName').mockImplementation(function (this: DevicePresenter, _device: number, name: string) {
+      sent.push(name);
+      if (taken) this.view?.editDeviceName();
+      return Promise.resolve();
+    });
+    await detail('OWNER');
+    const field = q<HTMLInputElement>('.device-detail-name')!;
+    const commitName = async () => {
+      await userEvent.click(field);
+      await userEvent.keyboard('{Enter}');
+      await commit();
+    };
+    await userEvent.fill(field, '大门');
+    await userEvent.keyboard('{Enter}');
+    await commit();
+    expect(sent).toEqual(['大门']);
+    await commitName();
+    expect(sent).toEqual(['大门', '大门']);
+    taken = true;
+    await commitName();
+    await commitName();
+    expect(sent).toEqual(['大门', '大门', '大门']);
+  });
+});
+
+describe('temporary password', () => {
+  it('a route without a password or a device number still asks, with 0 and the empty text', async () => {
+    const calls = stub(TempPwdPresenter.prototype, ['getTempPwd']);
+    await render(<TempPassword deviceId={0} password="" />);
+    expect(calls.getTempPwd).toEqual([[0, '']]);
+  });
+});
+
+describe('lock record friend sheet', () => {
+  it('shows the friends of a page that arrives while it is open', async () => {
+    const calls = stub(LockRecordPresenter.prototype, ['getLockRecord', 'getFriendList', 'bindCustomer'], true);
+    let screen!: InstanceType<typeof LockRecord>;
+    await render(<LockRecord deviceId={5002} ref={(s: InstanceType<typeof LockRecord> | null) => void (s && (screen = s))} />);
+    await commit();
+    const asked = (i: number) => calls.getFriendList[i][2] as PageRequest;
+    const friend = (i: number) => Object.assign(new FriendListDataRecords(), { customerId: 10001, friendId: 20000 + i, nickname: `好友${i}` });
+    const page = (from: number, n: number) => Object.assign(new FriendListData(), { records: Array.from({ length: n }, (_, i) => friend(from + i)) });
+    screen.getFriendListSuccess(page(0, 10), asked(0));
+    screen.getLockRecordSuccess([Object.assign(new LockRecordData(), { createdOn: '0', logList: [Object.assign(new LockRecordDataLogList(), { type: '门卡开锁', unlockKeyId: '7104' })] })], calls.getLockRecord[0][1] as PageRequest);
+    await vi.waitUntil(() => q('.lock-record-bind') !== null);
+    q<HTMLButtonElement>('.lock-record-bind')!.click();
+    const rows = () => all('ion-modal.device-friend-sheet .friend-sheet-row');
+    await vi.waitUntil(() => rows().length === 10);
+    // The sheet's end asks the second page.
+    screen['_nextFriends']();
+    expect(asked(1).page).toBe(2);
+    screen.getFriendListSuccess(page(10, 2), asked(1));
+    await vi.waitUntil(() => rows().length === 12);
+    expect(rows().at(-1)!.textContent).toContain('好友11');
   });
 });

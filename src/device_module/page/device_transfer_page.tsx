@@ -7,7 +7,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
-import type { TimerHandle } from '../../utils/timer_group';
+import { SmsCountdown } from '../../login/page/sms_countdown';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { otherSide, showSelFriendDialog } from '../../widgets/x_selfriend_dialog';
@@ -40,7 +40,7 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
   private readonly _device: number | null;
   private _familyId: number | null = null;
   private _mobile = '';
-  private _timer: TimerHandle | null = null;
+  private readonly _countdown = new SmsCountdown(this, (canRequest, countdown) => this.setState({ canRequest, countdown }));
 
   constructor(props: DeviceTransferProps) {
     super(props);
@@ -61,6 +61,11 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
     this.update();
   }
 
+  override dispose(): void {
+    this._countdown.stop();
+    super.dispose();
+  }
+
   getListSuccess(data: FriendListData): void {
     const relations = data.records ?? [];
     if (relations.length === 0) ToastUtils.showLong('暂无可转让好友');
@@ -72,18 +77,7 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
       ToastUtils.showLong('验证码发送失败，请重试');
       return;
     }
-    // Counted here, not from the drawn state, which may not have caught up with every tick.
-    let left = 60;
-    this.setState({ canRequest: false, countdown: left });
-    this.cancelTimer(this._timer);
-    this._timer = this.setPeriodic(() => {
-      left -= 1;
-      if (left < 1) {
-        this.cancelTimer(this._timer);
-        this._timer = null;
-        this.setState({ canRequest: true, countdown: 60 });
-      } else this.setState({ countdown: left });
-    }, 1000);
+    this._countdown.start({ showAtOnce: true });
   }
 
   transferSuccess(_result: number): void {

@@ -10,6 +10,7 @@ import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { dateAndTimeToString } from '../../utils/format_time_utils';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
+import { oneLineText } from '../../res/styles';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
 import { otherSide } from '../../widgets/x_selfriend_dialog';
 import type { FriendListData, FriendListDataRecords } from '../../friend_module/entity/friend_list_entity';
@@ -99,7 +100,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
   }
 
   private _bind(key: KeyManageData): void {
-    showFriendSheet({
+    this.keepDrawn(showFriendSheet({
       friends: () => this.state.friends,
       currentId: this._currentId,
       onChosen: (person) => {
@@ -107,7 +108,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
         LogUtil.e(`点击的是:${person}`);
         if (key.id !== null) this.presenter.bindCustomer(person, key.id);
       },
-    });
+    }));
   }
 
   private _getItem(key: KeyManageData, index: number): ReactNode {
@@ -123,7 +124,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
               ) : (
                 <LoadAssetImage name="mine/head" width={avatar} height={avatar} />
               )}
-              <span className="key-holder" style={{ fontSize: setSp(28), color: TEXT_MAIN }}>
+              <span className="key-holder" style={{ ...oneLineText, fontSize: setSp(28), color: TEXT_MAIN }}>
                 {keyHolderName(key, this.state.friends, this._currentId)}
               </span>
             </>
@@ -133,21 +134,21 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
             </span>
           )}
           <span style={{ flex: '1 1 0' }} />
-          <span className="key-time" style={{ fontSize: setSp(22), color: TEXT_GREY }}>
+          <span className="key-time" style={{ flex: 'none', fontSize: setSp(22), color: TEXT_GREY }}>
             {keyTime(key.createdOn)}
           </span>
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
         <div style={{ display: 'flex', alignItems: 'center', height: setHeight(96), gap: setWidth(16) }}>
-          <span style={{ fontWeight: 700, fontSize: setSp(28), color: ACCENT }}>{key.seqNum ?? ''}</span>
-          <span style={{ fontWeight: 700, fontSize: setSp(28), color: TEXT_MAIN }}>{key.typeName ?? ''}</span>
+          <span style={{ flex: 'none', fontWeight: 700, fontSize: setSp(28), color: ACCENT }}>{key.seqNum ?? ''}</span>
+          <span className="key-type" style={{ ...oneLineText, fontWeight: 700, fontSize: setSp(28), color: TEXT_MAIN }}>{key.typeName ?? ''}</span>
           {key.ifHijack === true && (
-            <span className="key-hijack" style={{ color: '#FE2A20', background: '#FFE1E0', fontSize: setSp(22), padding: `${setHeight(4)}px ${setWidth(12)}px`, borderRadius: setWidth(6) }}>
+            <span className="key-hijack" style={{ flex: 'none', whiteSpace: 'nowrap', color: '#FE2A20', background: '#FFE1E0', fontSize: setSp(22), padding: `${setHeight(4)}px ${setWidth(12)}px`, borderRadius: setWidth(6) }}>
               劫持
             </span>
           )}
           <span style={{ flex: '1 1 0' }} />
-          <button type="button" className="key-delete" aria-label="删除钥匙" onClick={() => this._delete(key)} style={{ border: 0, background: 'transparent', padding: 0 }}>
+          <button type="button" className="key-delete" aria-label="删除钥匙" onClick={() => this._delete(key)} style={{ flex: 'none', border: 0, background: 'transparent', padding: 0 }}>
             <LoadAssetImage name="home/delete" width={setWidth(40)} height={setWidth(40)} />
           </button>
           {!bound && (
@@ -155,7 +156,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
               type="button"
               className="key-bind"
               onClick={() => this._bind(key)}
-              style={{ border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
+              style={{ flex: 'none', whiteSpace: 'nowrap', border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
             >
               绑定
             </button>

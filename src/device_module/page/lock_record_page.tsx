@@ -6,6 +6,7 @@ import { AccountUtils } from '../../utils/account_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
+import { oneLineText } from '../../res/styles';
 import { dateAndTimeToString } from '../../utils/format_time_utils';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -15,7 +16,7 @@ import type { LockRecordContractView } from '../contract/sub_screen_contracts';
 import type { LockRecordData, LockRecordDataLogList } from '../entity/lock_record_entity';
 import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
 import { showFriendSheet } from './friend_sheet';
-import { Pager } from './paging';
+import { Pager, type PageRequest } from '../../utils/pager';
 import { wholeNumber } from './route_ids';
 
 export interface LockRecordProps {
@@ -62,39 +63,40 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
   }
 
   private _nextRecords(): void {
-    const page = this._records.next();
-    if (page === null || this._device === null || !this._records.start()) return;
-    void this.presenter.getLockRecord(this._device, page).finally(() => this._records.done());
+    this._askRecords(this._records.more());
+  }
+
+  private _askRecords(request: PageRequest | null): void {
+    if (request === null || this._device === null) return;
+    void this.presenter.getLockRecord(this._device, request).finally(() => this._records.settled(request));
   }
 
   private _nextFriends(): void {
-    const page = this._friends.next();
-    if (page === null || this._device === null || !this._friends.start()) return;
-    void this.presenter.getFriendList(page === 1, '10', String(page), String(this._device), this._familyId).finally(() => this._friends.done());
+    if (this._device === null) return;
+    const request = this._friends.more();
+    if (request) void this.presenter.getFriendList(request.page === 1, '10', request, String(this._device), this._familyId).finally(() => this._friends.settled(request));
   }
 
-  getLockRecordSuccess(groups: LockRecordData[], page: number): void {
-    this._records.arrived(page, groups);
-    this.update();
+  getLockRecordSuccess(groups: LockRecordData[], request: PageRequest): void {
+    if (this._records.arrived(request, groups)) this.update();
   }
 
-  getFriendListSuccess(data: FriendListData, page: number): void {
-    this._friends.arrived(page, data.records ?? []);
-    this.update();
+  getFriendListSuccess(data: FriendListData, request: PageRequest): void {
+    if (this._friends.arrived(request, data.records ?? [])) this.update();
   }
 
   bindCustomerSuccess(): void {
     ToastUtils.showToast('绑定成功！');
     this.setTimer(() => {
       // From page 1 again, so the named record shows wherever it is.
-      this._records.restart();
-      this._nextRecords();
+      this._askRecords(this._records.restart());
     }, 1000);
   }
 
   private _bind(record: LockRecordDataLogList, keyId: number): void {
     LogUtil.e(`点击的钥匙是：${record.unlockKeyId}`);
-    showFriendSheet({
+    // Friends of later pages join the open sheet.
+    this.keepDrawn(showFriendSheet({
       friends: () => this._friends.items,
       currentId: this._currentId,
       onEnd: () => this._nextFriends(),
@@ -102,7 +104,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
         this._chosen = person;
         this.presenter.bindCustomer(person, keyId);
       },
-    });
+    }));
   }
 
   private _record(record: LockRecordDataLogList, index: number): ReactNode {
@@ -111,15 +113,15 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
     return (
       <div key={record.id ?? `r${index}`} className="lock-record" style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), margin: `${setHeight(16)}px ${setWidth(25)}px 0` }}>
         <LoadAssetImage name={record.operatorName ? 'home/circle_true' : 'home/circle_false'} width={setWidth(28)} height={setWidth(28)} />
-        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <div style={{ fontWeight: 700, fontSize: setSp(28), color: ACCENT, display: 'flex', gap: setWidth(16) }}>
-              <span>{record.seqNum ?? ''}</span>
-              <span className="lock-record-type">{record.type ?? ''}</span>
+              <span style={{ flex: 'none' }}>{record.seqNum ?? ''}</span>
+              <span className="lock-record-type" style={oneLineText}>{record.type ?? ''}</span>
             </div>
             <div className="lock-record-line" style={{ marginTop: setHeight(8), fontSize: setSp(24), color: TEXT_GREY, display: 'flex', gap: setWidth(16) }}>
-              <span>{record.operationTime ?? ''}</span>
-              <span className="lock-record-operator">{phone ? '' : (record.operatorName ?? '未绑定')}</span>
+              <span style={{ flex: 'none' }}>{record.operationTime ?? ''}</span>
+              <span className="lock-record-operator" style={oneLineText}>{phone ? '' : (record.operatorName ?? '未绑定')}</span>
             </div>
           </div>
           {keyId !== null && (
@@ -127,7 +129,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
               type="button"
               className="lock-record-bind"
               onClick={() => this._bind(record, keyId)}
-              style={{ border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
+              style={{ flex: 'none', border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
             >
               绑定
             </button>

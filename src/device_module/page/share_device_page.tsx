@@ -13,7 +13,7 @@ import type { FriendListData, FriendListDataRecords } from '../../friend_module/
 import { ShareDevicePresenter } from '../presenter/sub_screen_presenters';
 import type { ShareDeviceContractView } from '../contract/sub_screen_contracts';
 import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
-import { Pager } from './paging';
+import { Pager, type PageRequest } from '../../utils/pager';
 import { wholeNumber } from './route_ids';
 
 export interface ShareDeviceProps {
@@ -42,19 +42,20 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
   }
 
   private _next(): void {
-    const page = this._pager.next();
-    if (page === null || this._device === null || !this._pager.start()) return;
-    void this.presenter.getFriends(String(this._device), String(this._familyId ?? ''), page).finally(() => this._pager.done());
+    this._ask(this._pager.more());
   }
 
   private _reloadFromStart(): void {
-    this._pager.restart();
-    this._next();
+    this._ask(this._pager.restart());
   }
 
-  getFriendListSuccess(data: FriendListData, page: number): void {
-    this._pager.arrived(page, data.records ?? []);
-    this.update();
+  private _ask(request: PageRequest | null): void {
+    if (request === null || this._device === null) return;
+    void this.presenter.getFriends(String(this._device), String(this._familyId ?? ''), request).finally(() => this._pager.settled(request));
+  }
+
+  getFriendListSuccess(data: FriendListData, request: PageRequest): void {
+    if (this._pager.arrived(request, data.records ?? [])) this.update();
   }
 
   shareDeviceSuccess(): void {

@@ -14,7 +14,7 @@ import { Card, MainButton, Page, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
 
 export interface TempPasswordProps {
-  /** 0 when the route gave no number; then nothing is asked. */
+  /** 0 when the route gave no number. */
   deviceId: number;
   password: string;
 }
@@ -35,9 +35,8 @@ export class _TempPasswordState
 
   override initState(): void {
     super.initState();
-    const device = wholeNumber(this.props.deviceId);
-    if (device === null || this.props.password === '' || !this.startOnce()) return;
-    this.presenter.getTempPwd(device, this.props.password);
+    // Asked once, whatever the route gave: the cloud's answer tells the user what is missing.
+    if (this.startOnce()) this.presenter.getTempPwd(wholeNumber(this.props.deviceId) ?? 0, this.props.password);
   }
 
   getPasswordSuccess(password: string): void {

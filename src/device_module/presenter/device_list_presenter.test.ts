@@ -75,12 +75,13 @@ describe('remote unlock', () => {
   });
 
   it.each([
-    { data: null, log: [{ name: 'remoteResultSuccess', args: [null] }] },
-    { data: '开锁成功', log: [{ name: 'remoteResultSuccess', args: ['开锁成功'] }] },
+    { data: null, log: [{ name: 'remoteResultSuccess', args: [null, 3] }] },
+    { data: '开锁成功', log: [{ name: 'remoteResultSuccess', args: ['开锁成功', 3] }] },
     { data: 7, log: [{ name: 'toast', args: ['解析异常'] }, { name: 'onError', args: [] }] },
   ])('result data $data', async ({ data, log }) => {
     reply('/device/remoteUnlockResult', { code: '200', data });
-    await presenter.remoteResult(5002);
+    presenter.remoteResult(5002, 3);
+    await settled();
     expect(view.log).toEqual(log);
   });
 });

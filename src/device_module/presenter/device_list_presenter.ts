@@ -12,6 +12,7 @@ import { BaseBeanDataEntity } from '../../common/base_bean_data_entity';
 import { SceneListEntity } from '../../ble_module/entity/scene_list_entity';
 import { FirstClassifyEntity } from '../../home/entity/first_classify_entity';
 import type { DeviceContractPresenter, DeviceContractView } from '../contract/device_manage_contracr';
+import type { LatestCheck } from '../../utils/latest_request';
 
 /** The cloud's answer for a category without devices; the list empties itself on it. */
 export const NO_DEVICES_IN_CATEGORY = '当前分类暂无设备';
@@ -24,7 +25,7 @@ function textOrNull(value: unknown, key: string): string | null {
 }
 
 export class DevicePresenter extends BasePresenter<DeviceContractView> implements DeviceContractPresenter {
-  getConsumeDevices(deviceName: string, classifyId: number | null): void {
+  getConsumeDevices(deviceName: string, classifyId: number | null, current?: LatestCheck): void {
     const body = MRequest.getRequestMap();
     body['deviceName'] = deviceName;
     // One category id as text, never a list, never null.
@@ -35,6 +36,7 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
       data: body,
       reply: ConsumeDevicesEntity,
       success: 'code',
+      current,
       onSuccess: (view, entity) => view.getConsumeDevicesSuccess(entity.data),
     });
   }
@@ -52,13 +54,15 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  remoteResult(device: number): Promise<void> {
-    return runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
+  remoteResult(device: number, run: number): void {
+    void runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: device },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
-      onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data')),
+      onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data'), run),
     });
   }
 
@@ -72,8 +76,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  getSceneByDeviceId(customerDeviceId: number, device: number): void {
-    void runRequest<DeviceContractView, SceneListEntity>(this, {
+  getSceneByDeviceId(customerDeviceId: number, device: number): Promise<void> {
+    return runRequest<DeviceContractView, SceneListEntity>(this, {
       path: '/scene/getSceneByDeviceId',
       query: { deviceId: device },
       reply: SceneListEntity,
@@ -81,8 +85,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  deleteDevice(customerDeviceId: number): void {
-    void runRequest<DeviceContractView, UpdateSuccessEntity>(this, {
+  deleteDevice(customerDeviceId: number): Promise<void> {
+    return runRequest<DeviceContractView, UpdateSuccessEntity>(this, {
       path: '/consumerDevice/removeDevice',
       method: 'delete',
       query: { customerDeviceId },

@@ -91,7 +91,7 @@ const cases: Case[] = [
   {
     what: 'records: page and size',
     make: (v) => new LockRecordPresenter(v as never),
-    call: (p: LockRecordPresenter) => p.getLockRecord(5002, 2),
+    call: (p: LockRecordPresenter) => p.getLockRecord(5002, { page: 2 }),
     path: '/openlockLog/getGroup',
     sent: (r) => r.query,
     expected: { device: '5002', pageNum: '2', pageSize: '10' },
@@ -129,7 +129,7 @@ const cases: Case[] = [
   {
     what: 'sharing asks the page it means',
     make: (v) => new ShareDevicePresenter(v as never),
-    call: (p: ShareDevicePresenter) => p.getFriends('5002', '1', 2),
+    call: (p: ShareDevicePresenter) => p.getFriends('5002', '1', { page: 2 }),
     path: '/relation/getRelations',
     sent: (r) => r.query,
     expected: { count: '10', page: '2', type: '1', familyId: '1', deviceId: '5002' },
@@ -146,13 +146,13 @@ const cases: Case[] = [
     fault: { code: '200', data: false },
   },
   {
-    what: 'a cancel refused by data false',
+    what: 'a cancel refused by data false is handed to the screen',
     make: (v) => new ShareDevicePresenter(v as never),
     call: (p: ShareDevicePresenter) => p.cancelShareDevice(10002, 5001),
     path: '/sharedDevice/removeSharedDevice',
     sent: (r) => r.query,
     expected: { sharedCustomer: '10002', deviceId: '5001' },
-    answer: ['toast:数据异常'],
+    answer: 'cancelShareDeviceSuccess',
     fault: { code: '200', data: false },
   },
   {
@@ -188,6 +188,14 @@ describe('the sub-screen requests', () => {
     const said = view.log.filter((c) => !c.name.endsWith('LoadingProgress')).map((c) => (c.name === 'toast' ? `toast:${String(c.args[0])}` : c.name));
     if (typeof answer === 'string') expect(said).toEqual([answer]);
     else expect(said).toEqual(answer);
+  });
+
+  it('a cancel answered "200" without its flag says nothing', async () => {
+    reply('/sharedDevice/removeSharedDevice', { code: '200' });
+    const view = recordingView<BaseView>();
+    await new ShareDevicePresenter(view as never).cancelShareDevice(10002, 5001);
+    expect(arrived('/sharedDevice/removeSharedDevice')).toHaveLength(1);
+    expect(view.log.map((c) => c.name)).toEqual(['showLoadingProgress', 'dismissLoadingProgress']);
   });
 
   it('unbound presenters send nothing', async () => {

@@ -1,4 +1,5 @@
 // The presenters of the screens behind a device's detail.
+import type { PageRequest } from '../../utils/pager';
 import { BasePresenter } from '../../base/mvp/base_mvp';
 import { runRequest } from '../../base/net/presenter_request';
 import { MRequest } from '../../base/net/m_request';
@@ -86,23 +87,23 @@ export class KeyManagePresenter extends BasePresenter<KeyManageContractView> imp
 }
 
 export class LockRecordPresenter extends BasePresenter<LockRecordContractView> implements LockRecordContractPresenter {
-  getLockRecord(deviceId: number, page: number): Promise<void> {
+  getLockRecord(deviceId: number, request: PageRequest): Promise<void> {
     return runRequest<LockRecordContractView, LockRecordEntity>(this, {
       path: '/openlockLog/getGroup',
-      query: { device: deviceId, pageNum: page, pageSize: 10 },
+      query: { device: deviceId, pageNum: request.page, pageSize: 10 },
       showLoading: true,
       reply: LockRecordEntity,
-      onSuccess: (view, entity) => view.getLockRecordSuccess(entity.data!, page),
+      onSuccess: (view, entity) => view.getLockRecordSuccess(entity.data!, request),
     });
   }
 
-  getFriendList(isBinding: boolean, count: string, page: string, deviceId: string, familyId: string): Promise<void> {
+  getFriendList(isBinding: boolean, count: string, request: PageRequest, deviceId: string, familyId: string): Promise<void> {
     this.view?.dismissLoadingProgress();
     return runRequest<LockRecordContractView, FriendListEntity>(this, {
       path: '/relation/getRelations',
-      query: { isBinding, count, page, ruleId: null, type: 1, familyId, deviceId },
+      query: { isBinding, count, page: String(request.page), ruleId: null, type: 1, familyId, deviceId },
       reply: FriendListEntity,
-      onSuccess: (view, entity) => view.getFriendListSuccess(entity.data!, Number(page)),
+      onSuccess: (view, entity) => view.getFriendListSuccess(entity.data!, request),
     });
   }
 
@@ -156,13 +157,13 @@ export class KidnapPresenter extends BasePresenter<KidnapContractView> implement
 export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView> implements ShareDeviceContractPresenter {
   readonly pageSize = 10;
 
-  getFriends(deviceId: string, familyId: string, page: number): Promise<void> {
+  getFriends(deviceId: string, familyId: string, request: PageRequest): Promise<void> {
     this.view?.dismissLoadingProgress();
     return runRequest<ShareDeviceContractView, FriendListEntity>(this, {
       path: '/relation/getRelations',
-      query: { count: this.pageSize, page, type: 1, familyId, deviceId },
+      query: { count: this.pageSize, page: request.page, type: 1, familyId, deviceId },
       reply: FriendListEntity,
-      onSuccess: (view, entity) => view.getFriendListSuccess(entity.data!, page),
+      onSuccess: (view, entity) => view.getFriendListSuccess(entity.data!, request),
     });
   }
 
@@ -178,15 +179,18 @@ export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView>
     });
   }
 
-  cancelShareDevice(friend: number, deviceId: number): void {
-    void runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
+  cancelShareDevice(friend: number, deviceId: number): Promise<void> {
+    return runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
       path: '/sharedDevice/removeSharedDevice',
       method: 'delete',
       query: { sharedCustomer: friend, deviceId },
       showLoading: true,
       reply: UpdateSuccessEntity,
-      success: (e) => e.code === '200' && e.data === true,
-      onSuccess: (view) => view.cancelShareDeviceSuccess(true),
+      // Code "200" without the flag: nothing happens, and nothing is said.
+      success: 'code',
+      onSuccess: (view, e) => {
+        if (typeof e.data === 'boolean') view.cancelShareDeviceSuccess(e.data);
+      },
     });
   }
 }

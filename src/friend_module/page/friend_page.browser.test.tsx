@@ -98,3 +98,26 @@ describe('paging of the friend list', () => {
     await until(async () => (await pagesAsked()).filter((p) => p === '1:2').length === 2);
   });
 });
+
+describe('the two tabs', () => {
+  it('are pages one swipes between, loading nothing; a tap jumps and loads its first page', async () => {
+    const screen = await render(
+      <div style={{ height: 400, width: 375 }}>
+        <Friend />
+      </div>,
+    );
+    await until(async () => (await pagesAsked()).length === 2);
+    const selected = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+    const pages = document.querySelector<HTMLElement>('.friend-page .x-page-view')!;
+    pages.scrollTo({ left: pages.clientWidth, behavior: 'instant' });
+    await until(() => selected() === '待确认');
+    await until(() => document.querySelector('.friend-tab-page[data-tab="1"]') !== null);
+    pages.scrollTo({ left: 0, behavior: 'instant' });
+    await until(() => selected() === '已确认');
+    expect(await pagesAsked()).toHaveLength(2);
+    await screen.getByRole('tab', { name: '待确认' }).click();
+    await until(() => pages.scrollLeft === pages.clientWidth && selected() === '待确认');
+    await until(async () => (await pagesAsked()).length === 3);
+    expect((await pagesAsked())[2]).toBe('0:1');
+  });
+});

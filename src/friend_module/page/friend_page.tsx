@@ -8,6 +8,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { NavigatorUtils } from '../../routers/navigator_urils';
 import { buildPath } from '../../routers/route_path';
 import { XAppBar } from '../../widgets/x_app_bar';
+import { CustomPageView, PageController } from '../../widgets/CustomPageView';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { otherSide } from '../../widgets/x_selfriend_dialog';
 import { FriendPresenter } from '../presenter/friend_presenter';
@@ -36,6 +37,7 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
     [RELATION_PENDING, 1],
   ]);
   private started = false;
+  private readonly pageController = new PageController({ initialPage: 0 });
 
   constructor(props: object) {
     super(props);
@@ -100,8 +102,10 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
     this.presenter.getFriendList(String(PAGE_SIZE), String(page + 1), type);
   }
 
+  /** A tap loads the tab's first page; a swipe between the pages loads nothing. */
   private tapTab(index: number): void {
     this.setState({ tab: index });
+    this.pageController.jumpToPage(index);
     this.reload(TYPES[index]);
   }
 
@@ -177,7 +181,7 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
         className="friend-tab-page"
         data-tab={index}
         onScroll={(e) => this.onScroll(type, e)}
-        style={{ display: this.state.tab === index ? 'block' : 'none', height: '100%', overflowY: 'auto' }}
+        style={{ height: '100%', overflowY: 'auto' }}
       >
         {list.length === 0 ? (
           <div
@@ -215,7 +219,15 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>{[0, 1].map((i) => this.tabPage(i))}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <CustomPageView
+            controller={this.pageController}
+            onPageChanged={(page) => {
+              if (page !== this.state.tab) this.setState({ tab: page });
+            }}
+            pages={[0, 1].map((i) => this.tabPage(i))}
+          />
+        </div>
         <button
           type="button"
           className="friend-add"

@@ -11,6 +11,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { MyKeylessPresenter } from '../presenter/my_keyless_presenter';
 import type { MyKeylessContractView } from '../contract/my_keyless_contract';
 import type { GetKeylessAccepterListDataRecords } from '../entity/get_keyless_accepter_entity';
+import { oneLineText } from '../../res/styles';
 
 const BLUE = '#3B82F6';
 const RED = '#F04A4A';
@@ -85,16 +86,16 @@ export class _MyKeylessPageState
             <LoadAssetImage name="mine/head" width={w(47)} height={w(47)} />
           )}
           <div style={{ width: w(17) }} />
-          <span className="keyless-sender" style={{ fontSize: this.setSp(28), fontWeight: 700, color: '#333', flex: 1, minWidth: 0 }}>
+          <span className="keyless-sender" style={{ ...oneLineText, fontSize: this.setSp(28), fontWeight: 700, color: '#333', flex: 1 }}>
             {r.friendName ?? '佚名'}
           </span>
-          <span className="keyless-created" style={{ fontSize: this.setSp(24), color: '#999' }}>
+          <span className="keyless-created" style={{ flex: 'none', fontSize: this.setSp(24), color: '#999' }}>
             {r.timeCreate ?? ''}
           </span>
         </div>
         {Gaps.getDivider()}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: w(20) }}>
-          <span className="keyless-name" style={{ fontSize: this.setSp(28), fontWeight: 700, color: '#333' }}>
+          <span className="keyless-name" style={{ ...oneLineText, fontSize: this.setSp(28), fontWeight: 700, color: '#333' }}>
             {r.keylessName ?? ''}
           </span>
           <div style={{ width: w(15) }} />
@@ -102,6 +103,7 @@ export class _MyKeylessPageState
             className="keyless-chip"
             data-more={more ? 'true' : 'false'}
             style={{
+              flex: 'none',
               width: w(80),
               height: w(40),
               display: 'inline-flex',

@@ -54,8 +54,19 @@ class FakeHost implements UnKeylessHost {
       else this.logic.onDetails(a, first);
     });
   }
-  addRecord(ok: boolean) {
-    this.records.push(ok);
+  /** Uses kept before an open command; `records` are the answers they were settled with. */
+  kept = 0;
+  keepUse() {
+    this.kept++;
+    let settled = false;
+    return {
+      settle: (ok: boolean) => {
+        if (settled) return false;
+        settled = true;
+        this.records.push(ok);
+        return true;
+      },
+    };
   }
   toastShort(t: string) {
     this.short.push(t);
@@ -355,6 +366,26 @@ describe('the key screen against the simulated lock', () => {
     expect(logic.type).toBe(IDLE);
     expect(host.states).toEqual([IDLE, SEARCHING, IDLE]);
     expect(host.records).toEqual([]);
+  });
+
+  it.each([
+    ['the lock confirms', false, [true]],
+    ['the lock never confirms', true, [false]],
+  ])('leaving while the door opens (%s): the use was kept before the command and is settled from the answer', async (_n, mute, records) => {
+    if (mute) muteAfterCheck();
+    const real = lock.openTheDoor;
+    lock.openTheDoor = (o) => {
+      expect(host.kept).toBe(1);
+      real(o);
+      // Once the open command is on its way, the user leaves.
+      queueMicrotask(() => logic.leave());
+    };
+    await opened();
+    await tap();
+    // (A muted lock logs nothing it took.)
+    if (!mute) expect(commands()).toContain(36);
+    expect(host.records).toEqual(records);
+    expect(host.states).toEqual([IDLE, SEARCHING]);
   });
 
   it('after leaving, the callbacks change and send nothing, and the password is forgotten', async () => {

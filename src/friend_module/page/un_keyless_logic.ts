@@ -50,7 +50,8 @@ export interface UnKeylessHost {
   refresh(): void;
   /** Asks the key's details; the promise ends once the request is over, answered or not. */
   requestDetails(first: boolean): Promise<void> | void;
-  addRecord(isSuss: boolean): void;
+  /** Keeps a use of the key before the open command goes out; `settle` reports it, once. */
+  keepUse(): { settle(isSuss: boolean): boolean };
   toastShort(text: string): void;
   toastLong(text: string): void;
   promptBluetoothOff(): void;
@@ -98,6 +99,11 @@ export class UnKeylessLogic {
     this.shown = true;
     this.type = UnKeylessType.IDLE;
     this.requestDetails(true);
+  }
+
+  /** The screen is shown again without asking again: the answers on their way are taken. */
+  resume(): void {
+    this.shown = true;
   }
 
   /** The screen went: nothing started before acts any more, and the key's password is forgotten. */
@@ -255,18 +261,20 @@ export class UnKeylessLogic {
       return;
     }
     a.phase = 'opening';
-    this.lock().openTheDoor({ onOpenSuccess: (opened) => this.onOpen(a, opened) });
+    // The door may open whatever happens to the screen now: the use is kept first and the
+    // lock's answer reports it even once the screen has gone.
+    const use = this.host.keepUse();
+    this.lock().openTheDoor({ onOpenSuccess: (opened) => this.onOpen(a, use, opened) });
   }
 
   /** One outcome per attempt: a confirmation after the time-out is only logged. */
-  private onOpen(a: Attempt, ok: boolean): void {
-    if (!this.live(a)) return;
-    if (a.phase !== 'opening') {
+  private onOpen(a: Attempt, use: { settle(isSuss: boolean): boolean }, ok: boolean): void {
+    if (!use.settle(ok)) {
       LogUtil.v(`unKeyless: late open result ${String(ok)} ignored`);
       return;
     }
+    if (!this.live(a) || a.phase !== 'opening') return;
     a.phase = 'opened';
-    this.host.addRecord(ok);
     if (!ok) {
       this.type = UnKeylessType.FAILED;
       this.host.refresh();

@@ -34,7 +34,6 @@ export class _UnKeylessPageState
     set: (action, ms) => this.setTimer(action, ms),
     cancel: (handle) => this.cancelTimer(handle as ReturnType<typeof this.setTimer>),
   });
-  private started = false;
 
   createPresenter(): UnKeylessPresenter {
     return new UnKeylessPresenter(this);
@@ -43,16 +42,18 @@ export class _UnKeylessPageState
   override initState(): void {
     super.initState();
     if (this.context) NavigatorUtils.setBackHandler(this.context.key, this.onSystemBack);
-    if (this.started) return;
-    this.started = true;
-    void this.presenter.resendKeptRecords();
-    this.logic.start();
+    if (this.startOnce()) {
+      void this.presenter.resendKeptRecords();
+      this.logic.start();
+    } else {
+      // Mounted again (the development double mount): what the first mount asked still counts.
+      this.logic.resume();
+    }
   }
 
   override dispose(): void {
     if (this.context) NavigatorUtils.setBackHandler(this.context.key, null);
     this.logic.leave();
-    this.started = false;
     super.dispose();
   }
 
@@ -90,8 +91,8 @@ export class _UnKeylessPageState
     return this.presenter.unKeylessInfo(this.props.keylessId ?? '', first);
   }
 
-  addRecord(isSuss: boolean): void {
-    this.presenter.addRecord(this.props.keylessId ?? '', isSuss);
+  keepUse() {
+    return this.presenter.keepUse(this.props.keylessId ?? '');
   }
 
   toastShort(text: string): void {

@@ -19,6 +19,8 @@ import { EditFriendPresenter } from './editFriend_presenter';
 import { MyKeylessPresenter } from './my_keyless_presenter';
 import { UnKeylessPresenter } from './un_keyless_presenter';
 import { KeylessRecordOutbox } from './keyless_record_outbox';
+import { AccountUtils } from '../../utils/account_utils';
+import { DEMO_ACCOUNT } from '../../../sim/fixtures/seed';
 
 const fx = useSimulator();
 const pause = () => new Promise((r) => setTimeout(r, 150));
@@ -48,10 +50,17 @@ class FriendView extends RecordingView implements FriendContractView {
 const arrived = (path: string) => fx.sim.control.arrived({ path, server: 'cloud' });
 const fault = (spec: FaultSpec) => fx.sim.control.addFault(spec);
 
+/** Signs `customer` in, as a login stores its values. */
+function signIn(customer: number): void {
+  AccountUtils.refreshToken = fx.sim.state.issueToken(customer);
+  AccountUtils.isLogin = true;
+  AccountUtils.ID = customer;
+}
+
 beforeEach(() => {
   online = true;
   setConnectivityProbe(async () => online);
-  fx.login();
+  signIn(DEMO_ACCOUNT.id);
   KeylessRecordOutbox.resetForTest();
 });
 
@@ -236,5 +245,49 @@ describe('received keys and their uses', () => {
     const order = fx.sim.control.requests.filter((r) => r.path === '/keyless/record' || r.path === '/keyless/accepter').map((r) => r.path);
     expect(order.slice(-2)).toEqual(['/keyless/record', '/keyless/accepter']);
     expect(list.toasts).toEqual([]);
+  });
+  /** Keeps uses while offline, as a phone without a network would. */
+  async function keptOffline(ids: number[]): Promise<void> {
+    online = false;
+    const p = new UnKeylessPresenter(new KeysView());
+    for (const id of ids) p.addRecord(String(id), true);
+    await pause();
+    online = true;
+  }
+
+  const sentRecords = () => arrived('/keyless/record').map((r) => Number(r.query.keylessId));
+
+  it.each([
+    ['the cloud refuses the first (an unknown key): it is dropped and the others still go out', undefined, [9999, DEMO_KEYS.frontDoor, DEMO_KEYS.wrongPassword], []],
+    ['the first does not get through (HTTP 500): all stay kept for later', { path: '/keyless/record', kind: 'http500', times: 1 } as FaultSpec, [9999], [9999, DEMO_KEYS.frontDoor, DEMO_KEYS.wrongPassword]],
+    ['the reply to the first cannot be read: no refusal, all stay kept', { path: '/keyless/record', kind: 'notJson', times: 1 } as FaultSpec, [9999], [9999, DEMO_KEYS.frontDoor, DEMO_KEYS.wrongPassword]],
+  ])('kept uses, %s', async (_name, spec, sent, stillKept) => {
+    await keptOffline([9999, DEMO_KEYS.frontDoor, DEMO_KEYS.wrongPassword]);
+    if (spec) fault(spec);
+    const before = fx.sim.state.data.keylessRecords.length;
+    const list = new KeysView();
+    new MyKeylessPresenter(list).getKeylessAccepter();
+    await until(() => list.lists.length === 1);
+    expect(sentRecords()).toEqual(sent);
+    expect(KeylessRecordOutbox.kept().map((r) => Number(r.keylessId))).toEqual(stillKept);
+    expect(fx.sim.state.data.keylessRecords.length).toBe(before + (stillKept.length === 0 ? 2 : 0));
+    expect(list.toasts).toEqual([]);
+  });
+
+  it("each account's kept uses are its own: never sent under another account's login", async () => {
+    await keptOffline([DEMO_KEYS.frontDoor]);
+    await AccountUtils.logout();
+    signIn(10002);
+    expect(KeylessRecordOutbox.kept()).toEqual([]);
+    await new UnKeylessPresenter(new KeysView()).resendKeptRecords();
+    expect(sentRecords()).toEqual([]);
+
+    await AccountUtils.logout();
+    signIn(DEMO_ACCOUNT.id);
+    await new UnKeylessPresenter(new KeysView()).resendKeptRecords();
+    const sent = arrived('/keyless/record');
+    expect(sent.map((r) => Number(r.query.keylessId))).toEqual([DEMO_KEYS.frontDoor]);
+    expect(sent[0].headers.authorization).toBe(AccountUtils.refreshToken);
+    expect(KeylessRecordOutbox.kept(DEMO_ACCOUNT.id)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { resendKeptRecords } from './keyless_records';
 export class MyKeylessPresenter extends BasePresenter<MyKeylessContractView> implements MyKeylessContractPresenter {
   /** The whole list in one request; kept uses go out first so the list shows the keys' real state. */
   getKeylessAccepter(): void {
-    void resendKeptRecords(this).then(() =>
+    void resendKeptRecords().then(() =>
       runRequest<MyKeylessContractView, GetKeylessAccepterEntity>(this, {
         path: '/keyless/accepter',
         query: { page: 0, size: 1000 },

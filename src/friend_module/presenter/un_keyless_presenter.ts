@@ -3,7 +3,7 @@ import { BasePresenter } from '../../base/mvp/base_mvp';
 import { runRequest } from '../../base/net/presenter_request';
 import { UnkeylessInfoEntity } from '../entity/un_keyless_info_entity';
 import type { UnKeylessContractPresenter, UnKeylessContractView } from '../contract/un_keyless_contract';
-import { reportKeylessUse, resendKeptRecords } from './keyless_records';
+import { keepKeylessUse, reportKeylessUse, resendKeptRecords, type KeylessUse } from './keyless_records';
 
 export class UnKeylessPresenter extends BasePresenter<UnKeylessContractView> implements UnKeylessContractPresenter {
   /** Ends once the request is over, answered or not. */
@@ -22,8 +22,13 @@ export class UnKeylessPresenter extends BasePresenter<UnKeylessContractView> imp
     reportKeylessUse(this, keylessId, isSuss);
   }
 
+  /** Kept before the open command goes out; the lock's answer settles it, even once the screen has gone. */
+  keepUse(keylessId: string): KeylessUse {
+    return keepKeylessUse(this, keylessId);
+  }
+
   /** Uses kept from earlier openings. */
   resendKeptRecords(): Promise<void> {
-    return resendKeptRecords(this);
+    return resendKeptRecords();
   }
 }

@@ -4,6 +4,7 @@ import type { HomeInfoData } from '../entity/home_info_entity';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { ApkVersionBean } from '../bean/ApkVersionBean';
+import type { LatestCheck } from '../../utils/latest_request';
 
 export interface HomeContractView extends BaseView {
   /** The user's families; absent when the reply carried none. */
@@ -19,17 +20,18 @@ export interface HomeContractView extends BaseView {
   remoteUnlockSuccess(accepted: boolean, deviceId: number | null): void;
   /** The unlock request ended without an answer of the cloud's (its toast is shown). */
   remoteUnlockFailed(deviceId: number | null): void;
-  /** The unlock result text; absent while the device has not answered. */
-  remoteResultSuccess(result: string | null, deviceId: number | null): void;
+  /** The unlock result text, absent while the device has not answered, and the poll run it answers. */
+  remoteResultSuccess(result: string | null, run: number): void;
 }
 
 export interface HomeContractPresenter {
   getFamilyList(): void;
-  getFamilyInfo(familyId: number | null): void;
-  getDevicesList(roomId: number | null, familyId: number | null): void;
+  /** `current`: false once the reply no longer matters (a newer request, a family switch). */
+  getFamilyInfo(familyId: number | null, current?: LatestCheck): void;
+  getDevicesList(roomId: number | null, familyId: number | null, current?: LatestCheck): void;
   hasUnreadMsg(): void;
   getBanner(): void;
   getApkVersion(): void;
   remoteUnlock(deviceId: number | null, password: string): void;
-  remoteResult(deviceId: number | null): void;
+  remoteResult(deviceId: number | null, run: number): void;
 }

@@ -1,10 +1,10 @@
 import type { BaseView } from '../../base/mvp/base_mvp';
 import type { MessageInfoEntityData } from '../entity/message_info_entity';
+import type { PageRequest } from '../../utils/pager';
 
-/** The query a page was asked with. */
-export interface MessageQuery {
+/** The query a page was asked with; its reply carries it back. */
+export interface MessageQuery extends PageRequest {
   type: string;
-  pageNum: number;
   content: string | null;
 }
 
@@ -15,6 +15,6 @@ export interface MessageContractView extends BaseView {
 }
 
 export interface MessageContractPresenter {
-  getMessage(type: string, pageNum: number, content: string | null): void;
+  getMessage(query: MessageQuery): Promise<void>;
   readMessage(type: string): void;
 }

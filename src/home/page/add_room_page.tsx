@@ -49,28 +49,33 @@ export class _AddRoomState extends BaseMvpState<RoomManageContract, RoomPresente
 
   override render(): ReactNode {
     return (
-      <FamilyScaffold title="添加房间" className="add-room-page" context={this}>
-        <div style={{ ...card, ...rowStyle, height: setHeight(100) }}>
+      <FamilyScaffold
+        title="添加房间"
+        className="add-room-page"
+        context={this}
+        bottom={<PillButton className="add-room-confirm" label="确认添加" onTap={() => this._confirm()} />}
+      >
+        <div style={{ ...card, ...rowStyle, width: setWidth(700), height: setHeight(100) }}>
           <span style={labelStyle}>房间名称</span>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._field} fontSize={setSp(28)} hintText="请输入" fieldKey="_roomName" maxLength={13} isShowBorder={false} />
           </div>
         </div>
         <div style={{ fontSize: setSp(28), color: '#999999', margin: `${setHeight(20)}px ${setWidth(25)}px 0` }}>推荐房间名称</div>
-        <div style={{ ...card, marginTop: setHeight(20), padding: `0 ${setWidth(25)}px ${setHeight(20)}px` }}>
+        <div style={{ ...card, width: setWidth(700), height: setHeight(605), marginTop: setHeight(20), padding: `0 ${setWidth(25)}px` }}>
           {SUGGESTED_ROOMS.map((name, i) => (
             <div
               key={name}
               role="button"
               className="room-suggestion"
               onClick={() => this.update(() => (this._field.text = name))}
-              style={{ paddingTop: setHeight(37), height: setHeight(63), display: 'flex', alignItems: 'center', fontSize: setSp(28), color: DARK, borderBottom: i < SUGGESTED_ROOMS.length - 1 ? '1px solid #EEEEEE' : 'none' }}
+              // The gap sits above the row, so the name is centred in its 63 units, clear of the divider.
+              style={{ marginTop: setHeight(37), height: setHeight(63), boxSizing: 'border-box', display: 'flex', alignItems: 'center', fontSize: setSp(28), color: DARK, borderBottom: i < SUGGESTED_ROOMS.length - 1 ? '1px solid #EEEEEE' : 'none' }}
             >
               {name}
             </div>
           ))}
         </div>
-        <PillButton className="add-room-confirm" label="确认添加" onTap={() => this._confirm()} />
       </FamilyScaffold>
     );
   }

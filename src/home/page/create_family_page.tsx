@@ -1,5 +1,6 @@
 // A new family: name, address, detail and the rooms it starts with.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import type { AreaEntry, AreaPickerItem } from '../../res/area_utils';
@@ -128,7 +129,7 @@ export class _CreateFamilyState extends BaseMvpState<FamilyContractView, FamilyP
               justifyContent: 'center',
             }}
           >
-            {room.isCheck ? <img src={checkmark} alt="" style={{ width: '70%', filter: 'invert(1)' }} /> : null}
+            {room.isCheck ? <IonIcon className="create-family-tick" icon={checkmark} aria-hidden="true" style={{ fontSize: setWidth(28), color: '#fff', '--ionicon-stroke-width': '64px' } as CSSProperties} /> : null}
           </button>
         </div>
         {last ? null : <div style={dividerStyle} />}

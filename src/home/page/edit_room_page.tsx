@@ -15,6 +15,7 @@ import { EditRoomPresenter } from '../presenter/edit_room_presenter';
 import { FamilyScaffold } from './family_parts';
 import { DARK, GREY } from './home_colors';
 import type { RoomScreenProps } from './room_manage_page';
+import './edit_room_page.css';
 
 /**
  * Moves a room: `newIndex` counts the places before the room is taken out (a drop below
@@ -101,7 +102,7 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
         </IonItem>
         {room.id === null || room.id === undefined ? null : (
           <IonItemOptions side="end">
-            <IonItemOption className="edit-room-delete" color="danger" onClick={() => this._delete(room)} style={{ width: setWidth(100), fontSize: setSp(36), '--background': '#F44336' } as CSSProperties}>
+            <IonItemOption className="edit-room-delete" onClick={() => this._delete(room)} style={{ width: setWidth(100), fontSize: setSp(36), '--background': '#F44336', '--color': '#fff' } as CSSProperties}>
               删除
             </IonItemOption>
           </IonItemOptions>

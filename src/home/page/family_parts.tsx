@@ -1,5 +1,6 @@
 // Pieces shared by the family and room screens.
 import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { XAppBar } from '../../widgets/x_app_bar';
@@ -25,7 +26,8 @@ export const card: CSSProperties = {
 };
 
 export function Chevron() {
-  return <img src={chevronForward} alt="" aria-hidden="true" style={{ width: setWidth(30), height: setWidth(30), opacity: 0.45, flex: 'none' }} />;
+  // The icon component, not an <img>: the chevron is a stroke that an <img> would fill.
+  return <IonIcon className="family-chevron" icon={chevronForward} aria-hidden="true" style={{ fontSize: setWidth(30), color: '#000', opacity: 0.45, flex: 'none' }} />;
 }
 
 export function PillButton(props: { label: string; onTap: () => void; disabled?: boolean; className?: string }) {
@@ -57,4 +59,5 @@ export function PillButton(props: { label: string; onTap: () => void; disabled?:
 export const labelStyle: CSSProperties = { fontSize: setSp(28), fontWeight: 700, color: DARK, flex: 'none', width: setWidth(140) };
 export const greyText: CSSProperties = { fontSize: setSp(26), color: GREY };
 export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: setHeight(100), padding: `0 ${setWidth(25)}px`, gap: setWidth(12) };
-export const dividerStyle: CSSProperties = { height: 1, background: '#EEEEEE', margin: `0 ${setWidth(25)}px` };
+// Never shrunk: between rows that fill a fixed-height card it would be squeezed to nothing.
+export const dividerStyle: CSSProperties = { height: 1, flexShrink: 0, background: '#EEEEEE', margin: `0 ${setWidth(25)}px` };

@@ -9,6 +9,7 @@ import { HomeInfoData } from '../entity/home_info_entity';
 import { MessageInfoEntityData, MessageInfoEntityDataMessageLogs } from '../entity/message_info_entity';
 import { FamilyDetailForm, NO_ADDRESS, NO_NAME, NO_ROOM, checkCreateFamily, type CreateFamilyInput } from './family_forms';
 import { MessagePaging } from './message_paging';
+import type { MessageQuery } from '../contract/message_contract';
 
 describe('creating a family: the checks in order', () => {
   const good: CreateFamilyInput = { name: '海边小屋', codePath: '110000/110100/110101', detailAddr: '', rooms: ['厨房', '客厅'] };
@@ -83,12 +84,20 @@ function pageOf(list: MessageInfoEntityDataMessageLogs[]) {
 
 describe('message paging', () => {
   let asked: string[];
+  let queries: MessageQuery[];
+  let ends: Array<() => void>;
   let paging: MessagePaging;
   beforeEach(() => {
     vi.useFakeTimers();
     asked = [];
+    queries = [];
+    ends = [];
     paging = new MessagePaging({
-      getMessage: (type, page, content) => asked.push(`${type} ${page} ${content}`),
+      getMessage: (query) => {
+        asked.push(`${query.type} ${query.page} ${query.content}`);
+        queries.push(query);
+        return new Promise<void>((resolve) => ends.push(resolve));
+      },
       readMessage: (type) => asked.push(`read ${type}`),
     });
   });
@@ -96,52 +105,82 @@ describe('message paging', () => {
     paging.dispose();
     vi.useRealTimers();
   });
+  /** The cloud answers the n-th page request (from 0) and the request ends. */
+  const answer = async (n: number, rows: MessageInfoEntityDataMessageLogs[]) => {
+    const applied = paging.onPage(pageOf(rows), queries[n]);
+    ends[n]();
+    await vi.advanceTimersByTimeAsync(0);
+    return applied;
+  };
 
-  it('asks for the next page 100 ms after the end with exactly page × 10 rows, and stops at a short page', () => {
+  it('asks for the next page 100 ms after the end with exactly page × 10 rows, and stops at a short page', async () => {
     paging.firstPage();
-    paging.onPage(pageOf(logs(10)), { type: 'COMMON', pageNum: 1, content: null });
+    await answer(0, logs(10));
     expect(paging.categories.map((c) => c.messageNum)).toEqual([3, 1, 0, 0]);
     expect(paging.atEnd()).toBe(true);
     vi.advanceTimersByTime(99);
     expect(asked).toEqual(['COMMON 1 null']);
     vi.advanceTimersByTime(1);
-    paging.onPage(pageOf(logs(10, 10)), { type: 'COMMON', pageNum: 2, content: null });
+    await answer(1, logs(10, 10));
     expect(paging.messages).toHaveLength(20);
     expect(paging.atEnd()).toBe(true);
     vi.advanceTimersByTime(100);
-    paging.onPage(pageOf(logs(5, 20)), { type: 'COMMON', pageNum: 3, content: null });
+    await answer(2, logs(5, 20));
     expect(paging.atEnd()).toBe(false);
     expect(asked).toEqual(['COMMON 1 null', 'COMMON 2 null', 'COMMON 3 null']);
   });
 
-  it('with 15 rows asks nothing more', () => {
+  it('with 15 rows asks nothing more', async () => {
     paging.firstPage();
-    paging.onPage(pageOf(logs(15)), { type: 'COMMON', pageNum: 1, content: null });
+    await answer(0, logs(15));
     expect(paging.atEnd()).toBe(false);
     vi.advanceTimersByTime(500);
     expect(asked).toEqual(['COMMON 1 null']);
   });
 
-  it('a category change drops the pending next page and a late page of the old category', () => {
+  it('a failed next page is asked again at the next end', async () => {
     paging.firstPage();
-    paging.onPage(pageOf(logs(10)), { type: 'COMMON', pageNum: 1, content: null });
+    await answer(0, logs(10));
+    paging.atEnd();
+    vi.advanceTimersByTime(100);
+    ends[1]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([paging.messages.length, paging.pageNum]).toEqual([10, 1]);
+    expect(paging.atEnd()).toBe(true);
+    vi.advanceTimersByTime(100);
+    await answer(2, logs(10, 10));
+    expect(asked).toEqual(['COMMON 1 null', 'COMMON 2 null', 'COMMON 2 null']);
+    expect(paging.messages).toHaveLength(20);
+  });
+
+  it('a category change drops the pending next page and a late page of the old category', async () => {
+    paging.firstPage();
+    await answer(0, logs(10));
     paging.atEnd();
     paging.tapCategory(1);
     vi.advanceTimersByTime(500);
     expect(asked).toEqual(['COMMON 1 null', 'read SYSTEM']);
     paging.onMarked();
     expect(asked.at(-1)).toBe('SYSTEM 1 ');
-    expect(paging.onPage(pageOf(logs(10, 50)), { type: 'COMMON', pageNum: 2, content: null })).toBe(false);
-    expect(paging.onPage(pageOf(logs(3, 0, 'SYSTEM')), { type: 'SYSTEM', pageNum: 1, content: '' })).toBe(true);
+    expect(paging.onPage(pageOf(logs(10, 50)), { type: 'COMMON', page: 2, content: null })).toBe(false);
+    expect(await answer(1, logs(3, 0, 'SYSTEM'))).toBe(true);
     expect([paging.messages.length, paging.shownType, paging.pageNum]).toEqual([3, 'SYSTEM', 1]);
   });
 
-  it('a search marks the current category read and then loads its first page with the text, whatever the marking said', () => {
+  it('a first page asked again while one is out: only the newer reply counts', async () => {
+    paging.firstPage();
+    paging.firstPage();
+    expect(await answer(0, logs(4))).toBe(false);
+    expect(await answer(1, logs(10))).toBe(true);
+    expect(paging.messages).toHaveLength(10);
+  });
+
+  it('a search marks the current category read and then loads its first page with the text, whatever the marking said', async () => {
     paging.firstPage();
     paging.search('前门');
     paging.onMarked();
     expect(asked).toEqual(['COMMON 1 null', 'read COMMON', 'COMMON 1 前门']);
-    expect(paging.onPage(pageOf([]), { type: 'COMMON', pageNum: 1, content: '前门' })).toBe(true);
+    expect(await answer(1, [])).toBe(true);
     expect(paging.messages).toEqual([]);
   });
 });

@@ -32,25 +32,33 @@ interface Seen {
   sheets: [DeviceListInfoData, LockAction][];
   toasts: string[];
   reloads: string[];
+  toastsPrepared: number;
 }
 
 let rig: Rig;
 let seen: Seen;
 let road: HomeLockRoad;
 let connects: number;
+/** The texts the lock access reported to the road, whether or not the road acted on them. */
+let reported: string[];
 
 beforeEach(() => {
   rig = makeRig();
   connects = 0;
+  reported = [];
   const ble = rig.ble;
   const connect = ble.bleConnect.bind(ble);
   ble.bleConnect = (onResult, options) => {
     connects++;
-    connect(onResult, options);
+    connect((text) => {
+      reported.push(text);
+      onResult(text);
+    }, options);
   };
-  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [] };
+  seen = { pushed: [], results: new Map(), sheets: [], toasts: [], reloads: [], toastsPrepared: 0 };
   const host: LockRoadHost = {
     context: {},
+    mounted: () => true,
     heldOpenPassword: () => deviceInfo.openPassword,
     push: (path) => seen.pushed.push(path),
     pushResult: (path, onResult) => {
@@ -59,6 +67,7 @@ beforeEach(() => {
     },
     showPasswordSheet: (r, a) => seen.sheets.push([r, a]),
     toastLong: (t) => seen.toasts.push(t),
+    prepareToast: () => seen.toastsPrepared++,
     reloadFamilies: () => seen.reloads.push('families'),
     reloadDevices: () => seen.reloads.push('devices'),
   };
@@ -120,11 +129,29 @@ describe('the lock road', () => {
     expect(rig.rec.openReports).toEqual([]);
   });
 
+  it('answers that come after the screen has gone push nothing, open no sheet and toast nothing', async () => {
+    // The connection is out when the screen goes: its answer finds no screen to open a sheet on.
+    road.toBle(FRONT, 'openlock');
+    road.dispose();
+    await until(() => reported.length === 1, 'the connection\'s answer');
+    expect(seen.sheets).toEqual([]);
+    // A password check out when the screen goes: the accepted password opens no detail.
+    const checked: boolean[] = [];
+    const check = rig.ble.checkDeviceIdAndPwdType.bind(rig.ble);
+    rig.ble.checkDeviceIdAndPwdType = (id, pw, onResult) => check(id, pw, (ok) => (checked.push(ok), onResult(ok)));
+    road.confirmSheet(FRONT, 'todetail', '123456');
+    road.dispose();
+    await until(() => checked.length === 1, 'the check');
+    expect([checked, seen.pushed, seen.toasts]).toEqual([[true], [], []]);
+  });
+
   it('two taps within 3 s start the road once', async () => {
     road.toBle(FRONT, 'openlock');
     road.toBle(FRONT, 'todetail');
     await until(() => seen.sheets.length === 1, 'the sheet');
     expect(connects).toBe(1);
     expect(road.openAction).toBe('openlock');
+    // The accepted tap gets the closing toast ready while the lock is searched.
+    expect(seen.toastsPrepared).toBe(1);
   });
 });

@@ -22,6 +22,8 @@ export interface LockAccess {
 
 export interface LockRoadHost {
   readonly context: unknown;
+  /** Whether the screen is on show; a lock answer after it has gone does nothing. */
+  mounted(): boolean;
   /** The open password the lock access holds for the current link. */
   heldOpenPassword(): string;
   push(path: string): void;
@@ -29,6 +31,8 @@ export interface LockRoadHost {
   /** Opens the password sheet for the record; the sheet keeps the record and the action. */
   showPasswordSheet(record: DeviceListInfoData, action: LockAction): void;
   toastLong(text: string): void;
+  /** The road ends in a toast of the lock access or its own: gets it ready meanwhile. */
+  prepareToast(): void;
   reloadFamilies(): void;
   reloadDevices(): void;
 }
@@ -40,6 +44,8 @@ export function lockDetailRoute(record: DeviceListInfoData): string {
 export class HomeLockRoad {
   /** The action of the last accepted lock tap. */
   openAction: LockAction | '' = '';
+  /** Bumped when the screen goes: the answers to lock requests made before then are forgotten. */
+  private _life = 0;
 
   constructor(
     private readonly ble: () => LockAccess,
@@ -51,13 +57,27 @@ export class HomeLockRoad {
     const ble = this.ble();
     if (!ble.getCanClick()) return;
     this.openAction = action;
+    this.host.prepareToast();
     ble.Init(this.host.context);
-    ble.bleConnect((text) => this._onConnect(record, action, text), { mac: record.deviceId ?? '' });
+    const live = this._live();
+    ble.bleConnect(
+      (text) => {
+        if (live()) this._onConnect(record, action, text);
+      },
+      { mac: record.deviceId ?? '' },
+    );
+  }
+
+  /** The screen has gone: no lock answer may push a screen, open a sheet or toast over another one. */
+  dispose(): void {
+    this._life += 1;
   }
 
   /** The password sheet's confirm for a lock: the typed password goes to the sheet's own lock. */
   confirmSheet(record: DeviceListInfoData, action: LockAction, password: string): void {
+    const live = this._live();
     this.ble().checkDeviceIdAndPwdType(record.deviceId ?? '', password, (ok) => {
+      if (!live()) return;
       if (!ok) {
         this.host.toastLong(WRONG_PASSWORD);
         return;
@@ -79,7 +99,9 @@ export class HomeLockRoad {
       return;
     }
     if (action === 'openlock') {
+      const live = this._live();
       this.ble().checkPwdType(held, (ok) => {
+        if (!live()) return;
         if (ok) this._open();
         else this.host.toastLong(WRONG_PASSWORD);
       });
@@ -89,10 +111,16 @@ export class HomeLockRoad {
   }
 
   private _open(): void {
+    const live = this._live();
     this.ble().openTheDoor({
       onOpenSuccess: (opened) => {
-        if (!opened) this.host.toastLong(OPEN_FAILED);
+        if (!opened && live()) this.host.toastLong(OPEN_FAILED);
       },
     });
+  }
+
+  private _live(): () => boolean {
+    const life = this._life;
+    return () => life === this._life && this.host.mounted();
   }
 }

@@ -18,6 +18,7 @@ import { CustomPageView, PageController } from '../../widgets/CustomPageView';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { LatestCheck } from '../../utils/latest_request';
 import type { HomeContractView } from '../contract/home_contract';
 import { HomePresenter } from '../presenter/home_presenter';
 import type { HomeListData } from '../entity/home_list_entity';
@@ -69,17 +70,19 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   readonly lockRoad = new HomeLockRoad(() => BleUtils.instance, {
     context: this,
+    mounted: () => this.mounted,
     heldOpenPassword: () => deviceInfo.openPassword,
     push: (path) => NavigatorUtils.push(this, path),
     pushResult: (path, onResult) => NavigatorUtils.pushResult(this, path, onResult),
     showPasswordSheet: (record, action) => this.showInputDialog(record, action),
     toastLong: (text) => ToastUtils.showLong(text),
+    prepareToast: () => ToastUtils.prepare(),
     reloadFamilies: () => this.presenter.getFamilyList(),
     reloadDevices: () => this.store.loadDevices(),
   });
 
   readonly poller = new RemoteUnlockPoller({
-    remoteResult: (id) => this.presenter.remoteResult(id),
+    remoteResult: (id, run) => this.presenter.remoteResult(id, run),
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => {
@@ -99,8 +102,8 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
 
   private presenterRequests() {
     return {
-      getFamilyInfo: (id: number | null) => this.presenter.getFamilyInfo(id),
-      getDevicesList: (roomId: number | null, familyId: number | null) => this.presenter.getDevicesList(roomId, familyId),
+      getFamilyInfo: (id: number | null, current: LatestCheck) => this.presenter.getFamilyInfo(id, current),
+      getDevicesList: (roomId: number | null, familyId: number | null, current: LatestCheck) => this.presenter.getDevicesList(roomId, familyId, current),
     };
   }
 
@@ -129,6 +132,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
     this.poller.stop();
+    this.lockRoad.dispose();
     this._closeSheet();
   }
 
@@ -139,12 +143,14 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.update();
   }
 
-  getFamilyInfoSuccess(family: HomeInfoData, familyId: number | null): void {
-    if (this.store.onFamilyInfo(family, familyId)) this.update();
+  getFamilyInfoSuccess(family: HomeInfoData): void {
+    this.store.onFamilyInfo(family);
+    this.update();
   }
 
-  getDevicesListSuccess(devices: DeviceListInfoData[], roomId: number | null, familyId: number | null): void {
-    if (this.store.onDevicesList(devices, roomId, familyId)) this.update();
+  getDevicesListSuccess(devices: DeviceListInfoData[]): void {
+    this.store.onDevicesList(devices);
+    this.update();
   }
 
   hasUnreadMsgSuccess(hasUnread: boolean): void {
@@ -172,8 +178,8 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.dismissLoadingProgress();
   }
 
-  remoteResultSuccess(result: string | null, deviceId: number | null): void {
-    this.poller.onResult(result, deviceId);
+  remoteResultSuccess(result: string | null, run: number): void {
+    this.poller.onResult(result, run);
   }
 
   // ---- actions ----

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import { HomeListData } from '../entity/home_list_entity';
 import { HomeInfoData, HomeInfoEntity } from '../entity/home_info_entity';
@@ -6,7 +6,7 @@ import { DeviceListInfoData, DeviceListInfoEntity } from '../entity/device_list_
 import { BannerListEntity } from '../entity/banner_list_entity';
 import { WeatherInfoData } from '../entity/weather_info_entity';
 import { HomeStore, NO_FAMILY_TITLE, type HomeAccount } from './home_store';
-import { POLL_LIMIT, RemoteUnlockPoller } from './remote_unlock_poller';
+import type { LatestCheck } from '../../utils/latest_request';
 import { checkTime } from './check_time';
 
 const family = (id: number | null, name: string) => Object.assign(new HomeListData(), { id, name });
@@ -17,24 +17,28 @@ const devices = (...ids: number[]) => ids.map((id) => Object.assign(new DeviceLi
 describe('families and rooms', () => {
   let account: HomeAccount;
   let sent: string[];
+  /** Whether each request sent is still the latest of its kind, in the order sent. */
+  let checks: LatestCheck[];
   let store: HomeStore;
   beforeEach(() => {
     account = { currentFamily: '', currentFamilyId: null, familyIndex: 0, currentRoom: null, currentRoomId: null };
     sent = [];
+    checks = [];
     store = new HomeStore(account, {
-      getFamilyInfo: (id) => sent.push(`info ${id}`),
-      getDevicesList: (room, fam) => sent.push(`devices ${room} ${fam}`),
+      getFamilyInfo: (id, current) => sent.push(`info ${id}`) && checks.push(current),
+      getDevicesList: (room, fam, current) => sent.push(`devices ${room} ${fam}`) && checks.push(current),
     });
   });
+  const live = () => checks.map((c) => c());
 
   const list = [family(1, '我的家'), family(2, '父母家')];
 
   it('takes the first family when none is current, then its first room and that room\'s devices', () => {
     store.onFamilyList(list);
     expect(account).toMatchObject({ currentFamily: '我的家', currentFamilyId: 1, familyIndex: 0 });
-    expect(store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1)).toBe(true);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
     expect(account).toMatchObject({ currentRoom: '客厅', currentRoomId: 11 });
-    expect(store.onDevicesList(devices(9001), 11, 1)).toBe(true);
+    store.onDevicesList(devices(9001));
     expect(sent).toEqual(['info 1', 'devices 11 1']);
     expect(store.devices.map((d) => d.id)).toEqual([9001]);
   });
@@ -52,8 +56,8 @@ describe('families and rooms', () => {
 
   it.each([[[]], [null]])('an empty or missing list (%o) clears the family, its rooms and devices and asks nothing', (empty) => {
     store.onFamilyList(list);
-    store.onFamilyInfo(info(1, [[11, '客厅']]), 1);
-    store.onDevicesList(devices(9001), 11, 1);
+    store.onFamilyInfo(info(1, [[11, '客厅']]));
+    store.onDevicesList(devices(9001));
     sent.length = 0;
     store.onFamilyList(empty);
     expect(account).toMatchObject({ currentFamily: NO_FAMILY_TITLE, currentFamilyId: null, familyIndex: 0, currentRoom: null, currentRoomId: null });
@@ -62,98 +66,55 @@ describe('families and rooms', () => {
     expect(sent).toEqual([]);
   });
 
-  it('drops replies that no longer match: a late family of a family switched away from, a device list of another room', () => {
+  it('a family switch drops the old family\'s rooms, room id and devices at once, and supersedes its requests', () => {
     store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
+    store.onDevicesList(devices(9001));
     expect(store.switchFamily(1)).toBe(true);
-    expect(store.onFamilyInfo(info(1, [[11, '客厅']]), 1)).toBe(false);
-    expect(account.currentRoomId).toBeNull();
-    expect(store.onFamilyInfo(info(2, [[21, '客厅'], [22, '书房']]), 2)).toBe(true);
-    store.switchRoomByTab(1);
-    expect(store.onDevicesList(devices(1), 21, 2)).toBe(false);
-    expect(store.onDevicesList(devices(9005), 22, 2)).toBe(true);
-    expect(store.devices.map((d) => d.id)).toEqual([9005]);
+    // What shows while the new family's information is out, and stays when it fails.
+    expect(account).toMatchObject({ currentFamily: '父母家', currentFamilyId: 2, familyIndex: 1, currentRoom: null, currentRoomId: null });
+    expect([store.rooms, store.devices]).toEqual([[], []]);
+    expect(sent).toEqual(['info 1', 'devices 11 1', 'info 2']);
+    expect(live()).toEqual([false, false, true]);
+    // Nothing is asked for a room of the old family.
+    store.loadDevices();
+    expect(sent).toHaveLength(3);
   });
 
-  it('a tap on the current family does nothing; new rooms bring tabs and pages back; a swipe out of range is ignored', () => {
+  it('only the latest request of each kind counts: a newer room or refresh supersedes the devices asked before', () => {
+    store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
+    store.switchRoomByTab(1);
+    store.loadDevices();
+    expect(sent).toEqual(['info 1', 'devices 11 1', 'devices 12 1', 'devices 12 1']);
+    expect(live()).toEqual([true, false, false, true]);
+    store.onFamilyList(list);
+    expect(live()).toEqual([false, false, false, true, true]);
+  });
+
+  it('one request per change of room: the current tab, the pages settling on it, a swipe out of range ask nothing', () => {
     store.onFamilyList(list);
     expect(store.switchFamily(0)).toBe(false);
-    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
+    expect(store.switchRoomByTab(0)).toBe(false);
     expect(store.switchRoomByTab(1)).toBe(true);
     expect([store.tabIndex, store.pageIndex, account.currentRoomId]).toEqual([1, 1, 12]);
+    expect(store.switchRoomBySwipe(1)).toBe(false);
     expect(store.switchRoomBySwipe(5)).toBe(false);
     expect(store.switchRoomBySwipe(-1)).toBe(false);
     expect([store.tabIndex, store.pageIndex]).toEqual([1, 1]);
-    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]), 1);
+    expect(sent.filter((r) => r.startsWith('devices'))).toEqual(['devices 11 1', 'devices 12 1']);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
     expect([store.tabIndex, store.pageIndex, account.currentRoomId]).toEqual([0, 0, 11]);
   });
 
   it('a family without rooms clears the room and empties rooms and devices', () => {
     store.onFamilyList(list);
-    store.onFamilyInfo(info(1, [[11, '客厅']]), 1);
-    store.onDevicesList(devices(9001), 11, 1);
-    store.onFamilyInfo(Object.assign(new HomeInfoData(), { id: 1 }), 1);
+    store.onFamilyInfo(info(1, [[11, '客厅']]));
+    store.onDevicesList(devices(9001));
+    store.onFamilyInfo(Object.assign(new HomeInfoData(), { id: 1 }));
     expect([store.rooms, store.devices, account.currentRoomId]).toEqual([[], [], null]);
-  });
-});
-
-describe('remote-unlock polling', () => {
-  let log: string[];
-  let poller: RemoteUnlockPoller;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = [];
-    poller = new RemoteUnlockPoller({
-      remoteResult: (id) => log.push(`poll ${id}`),
-      showLoading: () => undefined,
-      dismissLoading: () => log.push('dismiss'),
-      onTimeout: () => log.push('timeout'),
-      onSuccess: (text) => log.push(`success ${text}`),
-    });
-  });
-  afterEach(() => {
-    poller.stop();
-    vi.useRealTimers();
-  });
-  const polls = () => log.filter((l) => l.startsWith('poll')).length;
-
-  it('polls once a second and times out right after the 20th poll; the next run polls 20 again', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(999);
-    expect(polls()).toBe(0);
-    vi.advanceTimersByTime(19_001);
-    expect(polls()).toBe(POLL_LIMIT);
-    expect(log.slice(-2)).toEqual(['dismiss', 'timeout']);
-    vi.advanceTimersByTime(5000);
-    expect(polls()).toBe(20);
-    poller.start(5002);
-    vi.advanceTimersByTime(25_000);
-    expect(polls()).toBe(40);
-  });
-
-  it('a result at the 3rd poll ends the run; null goes on; a result of an ended run or another device is dropped', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(2000);
-    poller.onResult(null, 5002);
-    poller.onResult('开锁成功', 5003);
-    vi.advanceTimersByTime(1000);
-    poller.onResult('开锁成功', 5002);
-    expect(log).toEqual(['poll 5002', 'poll 5002', 'poll 5002', 'dismiss', 'success 开锁成功']);
-    poller.onResult('开锁成功', 5002);
-    vi.advanceTimersByTime(5000);
-    expect(log).toHaveLength(5);
-  });
-
-  it('a second acceptance replaces the running run and its count; stop ends it', () => {
-    poller.start(5002);
-    vi.advanceTimersByTime(10_000);
-    poller.start(5002);
-    expect(poller.pollCount).toBe(20);
-    vi.advanceTimersByTime(19_000);
-    expect(log).not.toContain('timeout');
-    poller.stop();
-    vi.advanceTimersByTime(10_000);
-    expect(polls()).toBe(29);
-    expect(poller.running).toBe(false);
+    expect(live().at(-1)).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@
 import type { HomeListData } from '../entity/home_list_entity';
 import type { HomeInfoData, HomeInfoDataRoomList } from '../entity/home_info_entity';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
+import { LatestRequest, type LatestCheck } from '../../utils/latest_request';
 
 /** The login values this tab reads and writes (`AccountUtils` in the app). */
 export interface HomeAccount {
@@ -15,10 +16,13 @@ export interface HomeAccount {
   currentRoomId: number | null;
 }
 
-/** The requests the rules send (`HomePresenter` in the app). */
+/**
+ * The requests the rules send (`HomePresenter` in the app). A reply whose `current` has
+ * turned false is dropped before it reaches the rules, its failure too.
+ */
 export interface HomeRequests {
-  getFamilyInfo(familyId: number | null): void;
-  getDevicesList(roomId: number | null, familyId: number | null): void;
+  getFamilyInfo(familyId: number | null, current: LatestCheck): void;
+  getDevicesList(roomId: number | null, familyId: number | null, current: LatestCheck): void;
 }
 
 export const NO_FAMILY_TITLE = '请添加家庭';
@@ -32,6 +36,8 @@ export class HomeStore {
   pageIndex = 0;
   /** Bumped whenever a new room list arrives (the tabs and pages are made again). */
   roomsVersion = 0;
+  private readonly _info = new LatestRequest();
+  private readonly _devices = new LatestRequest();
 
   constructor(
     private readonly account: HomeAccount,
@@ -58,16 +64,15 @@ export class HomeStore {
     account.currentFamilyId = family.id ?? 0;
     account.familyIndex = index;
     this.families = list;
-    this.requests.getFamilyInfo(account.currentFamilyId);
+    this.requests.getFamilyInfo(account.currentFamilyId, this._info.next());
   }
 
-  /** The family-info reply for `askedId`; dropped unless that family is still the current one. */
-  onFamilyInfo(family: HomeInfoData, askedId: number | null): boolean {
-    if (askedId !== this.account.currentFamilyId) return false;
+  /** The reply to the latest family-info request. */
+  onFamilyInfo(family: HomeInfoData): void {
     const rooms = family.roomList ?? [];
     if (rooms.length === 0) {
       this._clearRooms();
-      return true;
+      return;
     }
     const first = rooms[0];
     this.account.currentRoom = first.name ?? '';
@@ -77,51 +82,54 @@ export class HomeStore {
     this.pageIndex = 0;
     this.roomsVersion += 1;
     this.loadDevices();
-    return true;
   }
 
-  /** The device-list reply for a room of a family; dropped unless both are still current. */
-  onDevicesList(devices: DeviceListInfoData[], roomId: number | null, familyId: number | null): boolean {
-    if (roomId !== this.account.currentRoomId || familyId !== this.account.currentFamilyId) return false;
+  /** The reply to the latest device-list request. */
+  onDevicesList(devices: DeviceListInfoData[]): void {
     this.devices = devices;
-    return true;
   }
 
   /** The current room's devices, asked only while there is a current room. */
   loadDevices(): void {
     const roomId = this.account.currentRoomId;
-    if (roomId === null) return;
-    this.requests.getDevicesList(roomId, this.account.currentFamilyId);
+    if (roomId === null) {
+      this._devices.drop();
+      return;
+    }
+    this.requests.getDevicesList(roomId, this.account.currentFamilyId, this._devices.next());
   }
 
-  /** A tap on family row `i`; false when it is the current family (nothing happens). */
+  /**
+   * A tap on family row `i`; false when it is the current family (nothing happens). The old
+   * family's rooms and devices go at once: a failed information request must not leave them
+   * under the new family's name, nor its room id in the next request.
+   */
   switchFamily(i: number): boolean {
     const family = this.families?.[i];
     if (!family || i === this.account.familyIndex) return false;
     this.account.currentFamily = family.name ?? '';
     this.account.currentFamilyId = family.id ?? 0;
     this.account.familyIndex = i;
-    this.requests.getFamilyInfo(this.account.currentFamilyId);
+    this._clearRooms();
+    this.requests.getFamilyInfo(this.account.currentFamilyId, this._info.next());
     return true;
   }
 
   /** A tap on room tab `i`: that room becomes current and the pages follow. */
   switchRoomByTab(i: number): boolean {
-    if (!this._selectRoom(i)) return false;
-    this.pageIndex = i;
-    return true;
+    return this._selectRoom(i);
   }
 
   /** Room page `i` became the shown page: that room becomes current and the tabs follow. */
   switchRoomBySwipe(i: number): boolean {
-    if (!this._selectRoom(i)) return false;
-    this.pageIndex = i;
-    return true;
+    return this._selectRoom(i);
   }
 
+  /** One request per change of room: the pages settling on the tapped tab's room ask nothing more. */
   private _selectRoom(i: number): boolean {
     const room = this.rooms?.[i];
-    if (!room || !Number.isInteger(i)) return false;
+    if (!room || !Number.isInteger(i) || i === this.tabIndex) return false;
+    this.pageIndex = i;
     this.account.currentRoom = room.name ?? '';
     this.account.currentRoomId = room.id ?? null;
     this.tabIndex = i;
@@ -130,6 +138,7 @@ export class HomeStore {
   }
 
   private _clearRooms(): void {
+    this._devices.drop();
     this.account.currentRoom = null;
     this.account.currentRoomId = null;
     this.rooms = [];

@@ -6,7 +6,9 @@ import { BannerListData } from '../entity/banner_list_entity';
 import { HomeListData } from '../entity/home_list_entity';
 import { HomeInfoDataRoomList } from '../entity/home_info_entity';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { BannerCarousel, DeviceGrid, DeviceTile, EMPTY_DEVICES_TEXT, FamilyDrawerContent, RoomDrawerContent, type TileTarget } from './home_widgets';
+import { BannerCarousel, DeviceGrid, DeviceTile, EMPTY_DEVICES_TEXT, FamilyDrawerContent, RoomDrawerContent, RoomTabs, type TileTarget } from './home_widgets';
+import { expectAccentBar } from '../../widgets/test_helpers';
+import { setWidth } from '../../utils/design_units';
 import { RemoteSheet } from './remote_sheet';
 
 const device = (json: Record<string, unknown>) => new DeviceListInfoData().fromJson(json);
@@ -115,6 +117,16 @@ describe('drawers', () => {
       ['客厅2', 'true', true],
       ['主卧', 'false', false],
     ]);
+  });
+});
+
+describe('room tabs', () => {
+  it('mark the selected room with the 20 W accent bar only', async () => {
+    const rooms = ['客厅', '主卧'].map((name, i) => Object.assign(new HomeInfoDataRoomList(), { id: 11 + i, name }));
+    const screen = await render(<RoomTabs rooms={rooms} index={1} onTap={() => undefined} />);
+    const tabs = [...screen.container.querySelectorAll('[role="tab"]')];
+    expect(tabs.map((t) => t.querySelector('.x-tab-indicator') !== null)).toEqual([false, true]);
+    expectAccentBar(tabs[1], 20, setWidth);
   });
 });
 

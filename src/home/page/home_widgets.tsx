@@ -1,10 +1,10 @@
 // The home tab's pieces: device tiles and grid, banner carousel, room tabs and the drawers.
-import { Component, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { Component, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
-import { TabIndicatorBar, XUnderlineTabIndicator } from '../../widgets/x_under_line_tabindicator';
+import { TabIndicatorBar, accentTabIndicator } from '../../widgets/x_under_line_tabindicator';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { HomeListData } from '../entity/home_list_entity';
@@ -214,9 +214,20 @@ export class BannerCarousel extends Component<CarouselProps, { index: number }> 
 
 /** The room tabs (`_getTabBar`). */
 export function RoomTabs({ rooms, index, onTap }: { rooms: HomeInfoDataRoomList[]; index: number; onTap: (i: number) => void }) {
-  const indicator = new XUnderlineTabIndicator({ borderSide: { color: 0xffffba00, width: setWidth(6) }, isRound: true, width: setWidth(30) });
+  const indicator = accentTabIndicator(20);
+  const bar = useRef<HTMLDivElement>(null);
+  // The selected tab is brought into view, whether a tap or a swipe of the pages chose it.
+  useEffect(() => {
+    const el = bar.current;
+    const tab = el?.children[index];
+    if (!el || !tab) return;
+    const box = el.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    const by = at.left < box.left ? at.left - box.left : at.right > box.right ? at.right - box.right : 0;
+    if (by !== 0) el.scrollBy({ left: by, behavior: 'smooth' });
+  }, [index, rooms]);
   return (
-    <div className="home-room-tabs" role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 1, minWidth: 0, scrollbarWidth: 'none' }}>
+    <div ref={bar} className="home-room-tabs" role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 1, minWidth: 0, scrollbarWidth: 'none' }}>
       {rooms.map((room, i) => (
         <button
           key={room.id ?? `r${i}`}
@@ -260,7 +271,7 @@ function CheckRow(props: { selected: boolean; label: string; trailing?: string; 
     >
       <span style={{ flex: 1, color: props.selected ? ACCENT : '#000', fontWeight: props.selected ? 700 : 400 }}>{props.label}</span>
       {props.trailing !== undefined ? <span style={{ color: GREY, marginRight: setWidth(12) }}>{props.trailing}</span> : null}
-      {props.selected ? <img className="home-check" src={checkmark} alt="已选" style={{ width: setWidth(36), height: setWidth(36), filter: 'invert(74%) sepia(83%) saturate(1700%) hue-rotate(3deg)' }} /> : null}
+      {props.selected ? <IonIcon className="home-check" icon={checkmark} aria-label="已选" style={{ fontSize: setWidth(36), color: ACCENT, flex: 'none', '--ionicon-stroke-width': '48px' } as CSSProperties} /> : null}
     </div>
   );
 }

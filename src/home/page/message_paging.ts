@@ -1,7 +1,8 @@
-// The message screen's list: first-page loads, paging at the exact end, and only the
-// latest request's reply applied.
+// The message screen's list: categories and their read marking, first-page loads, and
+// paging at the exact end.
 import type { MessageInfoEntityData, MessageInfoEntityDataMessageLogs } from '../entity/message_info_entity';
 import type { MessageQuery } from '../contract/message_contract';
+import { Pager } from '../../utils/pager';
 
 export const PAGE_SIZE = 10;
 export const NEXT_PAGE_DELAY_MS = 100;
@@ -24,31 +25,38 @@ export function categories(): Category[] {
 }
 
 export interface PagingHost {
-  getMessage(type: string, pageNum: number, content: string | null): void;
+  /** Asks a page; settles once the request has ended, answered or not. */
+  getMessage(query: MessageQuery): Promise<void> | void;
   readMessage(type: string): void;
 }
 
 export class MessagePaging {
   readonly categories = categories();
   current: Category = this.categories[0];
-  messages: MessageInfoEntityDataMessageLogs[] = [];
   shownType: string | null = null;
   searchText: string | null = null;
-  pageNum = 1;
   /** Whether a reply has come (the no-data view shows only then). */
   answered = false;
-  private _latest: MessageQuery | null = null;
+  private readonly _pager = new Pager<MessageInfoEntityDataMessageLogs>(PAGE_SIZE);
   private _timer: ReturnType<typeof setTimeout> | null = null;
   /** The type whose read marking is awaited, then its first page. */
   private _marking: string | null = null;
 
   constructor(private readonly host: PagingHost) {}
 
+  get messages(): MessageInfoEntityDataMessageLogs[] {
+    return this._pager.items;
+  }
+
+  /** The pages shown. */
+  get pageNum(): number {
+    return this._pager.page;
+  }
+
   /** A first-page load of the current category; a pending next page is dropped. */
   firstPage(): void {
     this._cancelNext();
-    this.pageNum = 1;
-    this._ask(this.current.type, 1);
+    this._ask(this._pager.restart({ type: this.current.type, content: this.searchText }));
   }
 
   /** A category tap: marks it read, then loads its first page whatever the marking answers. */
@@ -72,12 +80,10 @@ export class MessagePaging {
     this.firstPage();
   }
 
-  /** A page reply; applied only when it answers the latest request. */
+  /** A page reply; applied only when it answers the request that counts. */
   onPage(page: MessageInfoEntityData, query: MessageQuery): boolean {
-    const latest = this._latest;
-    if (!latest || latest.type !== query.type || latest.pageNum !== query.pageNum || latest.content !== query.content) return false;
     const logs = page.messageLogs ?? [];
-    this.messages = query.pageNum === 1 ? [...logs] : [...this.messages, ...logs];
+    if (!this._pager.arrived(query, logs)) return false;
     this.shownType = logs[0]?.type ?? query.type;
     const counts = [page.commonNum, page.systemNum, page.warnNum, page.urgentNum];
     counts.forEach((n, i) => (this.categories[i].messageNum = n ?? 0));
@@ -87,14 +93,12 @@ export class MessagePaging {
 
   /** The list reached its end: with exactly page × 10 rows the next page follows 100 ms later. */
   atEnd(): boolean {
-    if (this.messages.length !== this.pageNum * PAGE_SIZE) return false;
-    this.pageNum += 1;
+    if (this._pager.ended || this._pager.busy) return false;
     this._cancelNext();
-    const type = this.shownType ?? this.current.type;
-    const page = this.pageNum;
+    const query = { type: this.shownType ?? this.current.type, content: this.searchText };
     this._timer = setTimeout(() => {
       this._timer = null;
-      this._ask(type, page);
+      this._ask(this._pager.more(query));
     }, NEXT_PAGE_DELAY_MS);
     return true;
   }
@@ -109,9 +113,9 @@ export class MessagePaging {
     this.host.readMessage(this.current.type);
   }
 
-  private _ask(type: string, pageNum: number): void {
-    this._latest = { type, pageNum, content: this.searchText };
-    this.host.getMessage(type, pageNum, this.searchText);
+  private _ask(query: MessageQuery | null): void {
+    if (query === null) return;
+    void Promise.resolve(this.host.getMessage(query)).finally(() => this._pager.settled(query));
   }
 
   private _cancelNext(): void {

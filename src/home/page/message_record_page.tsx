@@ -19,7 +19,7 @@ const TIME = { 'y-m': '-', 'm-d': '-', 'h-m': ':', 'm-s': ':' };
 
 export class _MessageRecordState extends BaseMvpState<MessageContractView, MessagePresenter> implements MessageContractView {
   readonly paging = new MessagePaging({
-    getMessage: (type, page, content) => this.presenter.getMessage(type, page, content),
+    getMessage: (query) => this.presenter.getMessage(query),
     readMessage: (type) => this.presenter.readMessage(type),
   });
   private _search = '';

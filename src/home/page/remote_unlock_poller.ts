@@ -1,75 +1,81 @@
-// The remote-unlock result polling: once a second, at most 20 polls per run, one run at a time.
+// The remote-unlock result polling of every screen that unlocks a Wi-Fi lock: one poll a
+// second, sent whether or not the previous one has been answered, at most 20 per run, one
+// run at a time. Each poll carries its run's number, so a reply can be told apart.
 
 export const POLL_INTERVAL_MS = 1000;
 export const POLL_LIMIT = 20;
 
 export interface PollerHost {
-  /** Sends one result poll for the device. */
-  remoteResult(deviceId: number | null): void;
+  /** Sends one result poll for the device; its reply comes back through `onResult` with `run`. */
+  remoteResult(deviceId: number | null, run: number): void;
   showLoading(): void;
   dismissLoading(): void;
-  /** The run ended by time-out. */
+  /** The 20th poll has gone out unanswered (the loading progress is already dismissed). */
   onTimeout(): void;
-  /** The run ended with a result. */
+  /** A reply of the run carried a result (the loading progress is already dismissed). */
   onSuccess(result: string): void;
 }
 
-interface Run {
-  deviceId: number | null;
-  left: number;
-  timer: ReturnType<typeof setInterval>;
-}
-
 export class RemoteUnlockPoller {
-  private _run: Run | null = null;
+  private _runs = 0;
+  /** The run whose replies still count: the latest, until it succeeds or the poller stops. */
+  private _answering = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _left = POLL_LIMIT;
 
   constructor(private readonly host: PollerHost) {}
 
-  /** Polls left in the running run; the limit between runs. */
+  /** Polls left in the ticking run; the limit between runs. */
   get pollCount(): number {
-    return this._run?.left ?? POLL_LIMIT;
+    return this._left;
   }
 
+  /** Whether polls are still being sent. */
   get running(): boolean {
-    return this._run !== null;
+    return this._timer !== null;
   }
 
-  /** An accepted unlock starts a run; a run still going is cancelled first. */
+  /** An accepted unlock starts a run; a run still going is dropped, replies and all. */
   start(deviceId: number | null): void {
     this.stop();
-    const run: Run = {
-      deviceId,
-      left: POLL_LIMIT,
-      timer: setInterval(() => this._tick(run), POLL_INTERVAL_MS),
-    };
-    this._run = run;
+    const run = ++this._runs;
+    this._answering = run;
+    this._left = POLL_LIMIT;
+    this._timer = setInterval(() => this._tick(run, deviceId), POLL_INTERVAL_MS);
   }
 
-  /** A result reply for `deviceId`: a text ends the run; a reply of an ended run is dropped. */
-  onResult(result: string | null, deviceId: number | null): void {
-    const run = this._run;
-    if (!run || run.deviceId !== deviceId || result === null) return;
+  /**
+   * A result reply of `run`. A text ends the run as opened, also when it is the answer to
+   * the last poll and arrives after the time-out: the door did open.
+   */
+  onResult(result: string | null, run: number): void {
+    if (result === null || run !== this._answering) return;
     this.stop();
     this.host.dismissLoading();
     this.host.onSuccess(result);
   }
 
-  /** Ends the run without a word (the screen goes, the login ends). */
+  /** Ends the run without a word; no reply of it counts afterwards (the screen goes). */
   stop(): void {
-    if (!this._run) return;
-    clearInterval(this._run.timer);
-    this._run = null;
+    this._endTicks();
+    this._answering = 0;
   }
 
-  private _tick(run: Run): void {
-    if (this._run !== run) return;
-    this.host.remoteResult(run.deviceId);
+  private _endTicks(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._left = POLL_LIMIT;
+  }
+
+  private _tick(run: number, deviceId: number | null): void {
+    if (run !== this._answering || this._timer === null) return;
+    this.host.remoteResult(deviceId, run);
     this.host.showLoading();
-    run.left -= 1;
-    if (run.left <= 0) {
-      this.stop();
-      this.host.dismissLoading();
-      this.host.onTimeout();
-    }
+    this._left -= 1;
+    if (this._left > 0) return;
+    // Out of polls; the replies still under way may yet bring the result.
+    this._endTicks();
+    this.host.dismissLoading();
+    this.host.onTimeout();
   }
 }

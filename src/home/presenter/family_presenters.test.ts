@@ -129,11 +129,12 @@ describe('family requests over HTTP', () => {
   });
 
   it('messages: a page by type, page, size 10 and text; the read marking answers true, null for no data, null for a failure', async () => {
-    const page = await ask((w) => new MessagePresenter(w), (p) => p.getMessage('COMMON', 2, '前门'));
+    const asked: MessageQuery = { type: 'COMMON', page: 2, content: '前门' };
+    const page = await ask((w) => new MessagePresenter(w), (p) => p.getMessage(asked));
     expect(page.calls).toEqual(['show', 'dismiss', 'page']);
     const [data, query] = page.got[0] as [MessageInfoEntityData, MessageQuery];
     expect(data.messageLogs?.every((m) => m.content?.includes('前门'))).toBe(true);
-    expect(query).toEqual({ type: 'COMMON', pageNum: 2, content: '前门' });
+    expect(query).toBe(asked);
     expect(fx.sim.control.arrived({ path: '/messageLog/messageLogPage' })[0].query).toEqual({ type: 'COMMON', pageNum: '2', pageSize: '10', content: '前门' });
     const read = await ask((w) => new MessagePresenter(w), (p) => p.readMessage('SYSTEM'));
     expect(read.got).toEqual([true]);

@@ -43,8 +43,8 @@ class FakeView extends RecordingView implements HomeContractView {
   remoteUnlockFailed(id: number | null) {
     this.note('unlockFailed', id);
   }
-  remoteResultSuccess(result: string | null, id: number | null) {
-    this.note('result', result, id);
+  remoteResultSuccess(result: string | null, run: number) {
+    this.note('result', result, run);
   }
 }
 
@@ -59,7 +59,7 @@ const ops: Record<string, { path: string; call: Op }> = {
   getBanner: { path: '/banner/allBanners', call: (p) => p.getBanner() },
   getApkVersion: { path: '/apkVersion/getVersion', call: (p) => p.getApkVersion() },
   remoteUnlock: { path: '/device/remoteUnlocking', call: (p) => p.remoteUnlock(5002, '123456') },
-  remoteResult: { path: '/device/remoteUnlockResult', call: (p) => p.remoteResult(5002) },
+  remoteResult: { path: '/device/remoteUnlockResult', call: (p) => p.remoteResult(5002, 7) },
 };
 
 async function run(name: keyof typeof ops, fault?: Omit<FaultSpec, 'path'>) {
@@ -112,8 +112,8 @@ describe('HomePresenter over HTTP', () => {
     ['remoteUnlock', undefined, ['unlock'], (a: unknown[]) => expect(a).toEqual([true, 5002])],
     ['remoteUnlock', reply({ code: '200', data: false }), ['unlock'], (a: unknown[]) => expect(a).toEqual([false, 5002])],
     ['remoteUnlock', reply({ code: '500', msg: '管理员密码错误' }), ['toast', 'unlockFailed'], null],
-    ['remoteResult', reply({ code: '200', data: null }), ['result'], (a: unknown[]) => expect(a).toEqual([null, 5002])],
-    ['remoteResult', reply({ code: '200', data: '开锁成功' }), ['result'], (a: unknown[]) => expect(a).toEqual(['开锁成功', 5002])],
+    ['remoteResult', reply({ code: '200', data: null }), ['result'], (a: unknown[]) => expect(a).toEqual([null, 7])],
+    ['remoteResult', reply({ code: '200', data: '开锁成功' }), ['result'], (a: unknown[]) => expect(a).toEqual(['开锁成功', 7])],
     ['remoteResult', reply({ code: '200', data: 7 }), ['toast', 'onError'], null],
   ] as const)('%s with %o answers %o', async (name, fault, calls, check) => {
     const { view } = await run(name, fault);
@@ -140,6 +140,24 @@ describe('HomePresenter over HTTP', () => {
     const unlock = await run('remoteUnlock');
     expect(unlock.view.calls).toEqual(['toast', 'onError', 'unlockFailed']);
     expect(fx.sim.control.requests).toHaveLength(0);
+  });
+
+  it('a superseded request says nothing: neither its failure nor its reply reaches the view', async () => {
+    fx.login();
+    fx.sim.control.addFault({ path: '/family/familyInfo', kind: 'http500' });
+    const view = new FakeView();
+    const p = new HomePresenter(view);
+    let asked = 0;
+    const superseded = () => {
+      asked += 1;
+      return false;
+    };
+    p.getFamilyInfo(2, superseded);
+    p.getDevicesList(21, 2, superseded);
+    p.getFamilyInfo(1, () => true);
+    await until(() => asked === 2 && view.calls.length > 0, 'all three to answer');
+    expect(view.calls).toEqual(['toast']);
+    expect(fx.sim.control.arrived({ path: '/family/familyInfo' })).toHaveLength(2);
   });
 
   it('answers nothing once unbound', async () => {

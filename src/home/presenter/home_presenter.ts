@@ -13,6 +13,7 @@ import { BannerListEntity } from '../entity/banner_list_entity';
 import { ApkVersionBean } from '../bean/ApkVersionBean';
 import type { HomeContractPresenter, HomeContractView } from '../contract/home_contract';
 import type { ReplyMap } from '../../base/net/dio_holder';
+import type { LatestCheck } from '../../utils/latest_request';
 
 /** The fixed app type of the version reply. */
 export const APP_TYPE = 'TORVELHOME';
@@ -30,20 +31,22 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
     });
   }
 
-  getFamilyInfo(familyId: number | null): void {
+  getFamilyInfo(familyId: number | null, current?: LatestCheck): void {
     void runRequest<HomeContractView, HomeInfoEntity>(this, {
       path: '/family/familyInfo',
       query: { familyId },
+      current,
       reply: HomeInfoEntity,
       log: { name: 'getFamilyInfo' },
       onSuccess: (view, entity) => view.getFamilyInfoSuccess(entity.data!, familyId),
     });
   }
 
-  getDevicesList(roomId: number | null, familyId: number | null): void {
+  getDevicesList(roomId: number | null, familyId: number | null, current?: LatestCheck): void {
     void runRequest<HomeContractView, DeviceListInfoEntity>(this, {
       path: '/consumerDevice/getRoomDeviceList',
       query: { roomId, familyId },
+      current,
       reply: DeviceListInfoEntity,
       log: { name: 'getDevicesList' },
       onSuccess: (view, entity) => view.getDevicesListSuccess(entity.data!, roomId, familyId),
@@ -100,17 +103,19 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
     });
   }
 
-  remoteResult(deviceId: number | null): void {
+  remoteResult(deviceId: number | null, run: number): void {
     void runRequest<HomeContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       log: { name: 'remoteResult' },
       onSuccess: (view, entity) => {
         const data = entity.data;
         if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('"data" is not text');
-        view.remoteResultSuccess(data ?? null, deviceId);
+        view.remoteResultSuccess(data ?? null, run);
       },
     });
   }

@@ -3,16 +3,16 @@ import { BasePresenter } from '../../base/mvp/base_mvp';
 import { runRequest } from '../../base/net/presenter_request';
 import { UpdateSuccessEntity } from '../../device_module/entity/update_success_entity';
 import { MessageInfoEntity } from '../entity/message_info_entity';
-import type { MessageContractPresenter, MessageContractView } from '../contract/message_contract';
+import type { MessageContractPresenter, MessageContractView, MessageQuery } from '../contract/message_contract';
 
 export const MESSAGE_PAGE_SIZE = 10;
 
 export class MessagePresenter extends BasePresenter<MessageContractView> implements MessageContractPresenter {
-  getMessage(type: string, pageNum: number, content: string | null): void {
-    const query = { type, pageNum, content };
-    void runRequest<MessageContractView, MessageInfoEntity>(this, {
+  getMessage(query: MessageQuery): Promise<void> {
+    const { type, page, content } = query;
+    return runRequest<MessageContractView, MessageInfoEntity>(this, {
       path: '/messageLog/messageLogPage',
-      query: { type, pageNum, pageSize: MESSAGE_PAGE_SIZE, content },
+      query: { type, pageNum: page, pageSize: MESSAGE_PAGE_SIZE, content },
       showLoading: true,
       reply: MessageInfoEntity,
       onSuccess: (view, entity) => view.getMessageSuccess(entity.data!, query),

@@ -67,10 +67,12 @@ export class _LoginPageState
 
   constructor(props: object) {
     super(props);
-    // The SMS-code mode from the first frame, also behind the privacy dialog: the screen
-    // would switch to it at its start anyway, and a jump under the user's eyes helps nobody.
+    // Behind the first start's privacy dialog the account mode; `init` switches to SMS codes
+    // after the consent. Without the dialog `init` runs at mount, so the first frame is
+    // already in the SMS-code mode (no second render at start).
+    const mode: Mode = AccountUtils.isShowPrivacy ? 'account' : 'sms';
     this.state = {
-      mode: 'sms',
+      mode,
       agreementChecked: false,
       weChatInstalled: false,
       weChatHidden: true,
@@ -79,7 +81,7 @@ export class _LoginPageState
       consentRefused: false,
       fieldGeneration: 0,
     };
-    this._controllers = this._makeControllers('sms');
+    this._controllers = this._makeControllers(mode);
   }
 
   createPresenter(): LoginPresenter {

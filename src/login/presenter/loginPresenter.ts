@@ -67,9 +67,11 @@ export class LoginPresenter extends BasePresenter<LoginContractView> implements 
         reply: LoginAccountEntity,
         // checked before anything is stored
         success: (entity) => entity.code === '200' && loginValuesOf(entity.data) !== null,
-        onSuccess: (_view, entity) => {
+        // stored even when the screen has gone meanwhile; only the opening needs it
+        keep: (entity) => {
           stored = this._storeThenOpen(loginValuesOf(entity.data)!);
         },
+        onSuccess: () => {},
         failureToast: 'msg',
         log: WRAPPED_LOG,
       }).then(() => stored);

@@ -122,13 +122,19 @@ describe('logins', () => {
     await until(() => view.calls.filter((c) => c === 'login').length === 2, 'a second login');
   });
 
-  it('a reply after the screen is gone reaches no view', async () => {
-    fx.sim.control.addFault({ path: '/customer/applicationLoginByAccount', kind: 'slow', delayMs: 100, times: 1 });
-    presenter.accountLogin(DEMO_ACCOUNT.account, DEMO_ACCOUNT.password);
-    await new Promise((r) => setTimeout(r, 20));
+  it('a login answered after the screen is gone stores its values and calls nothing on the view', async () => {
+    fx.sim.control.addFault({ path: '/customer/applicationLoginByMobile', kind: 'slow', delayMs: 200, times: 1 });
+    loginLogicOf(fx.sim.state).sendSmsCode({ mobile: DEMO_ACCOUNT.mobile });
+    presenter.mobileLogin(DEMO_ACCOUNT.mobile, DEMO_SMS_CODE);
+    await until(() => fx.sim.control.arrived({ path: '/customer/applicationLoginByMobile' }).length === 1, 'the request');
     presenter.unbind();
-    await pause();
-    expect(view.calls).toEqual([]);
+    await until(() => AccountUtils.isLogin, 'the stored login');
+    await SPUtils.flush();
+    expect(fx.sim.state.customerOfToken(AccountUtils.refreshToken)?.id).toBe(DEMO_ACCOUNT.id);
+    expect([AccountUtils.ID, AccountUtils.currentId, AccountUtils.mobile]).toEqual([DEMO_ACCOUNT.id, DEMO_ACCOUNT.id, DEMO_ACCOUNT.mobile]);
+    expect(store.log.map((w) => w.key)).toContain('account_is_user_login');
+    // the loading box was shown while bound; nothing after
+    expect(view.calls).toEqual(['show']);
   });
 });
 

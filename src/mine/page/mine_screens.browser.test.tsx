@@ -85,6 +85,43 @@ describe('consultation pictures', () => {
     }
   });
 
+  it('"提交" waits for a picture still on its way, then sends it with the others', async () => {
+    const original = _AddConsulteState.pickImage;
+    _AddConsulteState.pickImage = async () => picture('W');
+    try {
+      const ref = createRef<_AddConsulteState>();
+      const screen = await render(<_AddConsulteState ref={ref} />);
+      await expect.element(screen.getByText('投诉')).toBeVisible();
+      const presenter = ref.current!.presenter;
+      const upload = presenter.upLoadFile.bind(presenter);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let started = false;
+      vi.spyOn(presenter, 'upLoadFile').mockImplementation(async (file) => {
+        started = true;
+        await held;
+        return upload(file);
+      });
+      ref.current!.contentController.text = '图片还在上传';
+      await screen.getByRole('button', { name: '添加图片' }).click();
+      await screen.getByText('从相册中选择').click();
+      await until(() => started, 'the upload under way');
+      const submit = screen.container.querySelector<HTMLButtonElement>('.consulte-submit')!;
+      // the redraw after the pick may come a frame later; the upload is held until release
+      await until(() => submit.disabled, 'the button disabled while the upload is held');
+      submit.click();
+      release();
+      await until(() => ref.current!.pictures.count === 1 && !submit.disabled, 'the uploaded picture');
+      expect(await arrived('/feedback/createFeedback', (b) => b.content === '图片还在上传')).toHaveLength(0);
+      await screen.getByText('提交').click();
+      await until(async () => (await arrived('/feedback/createFeedback', (b) => b.content === '图片还在上传')).length === 1, 'the creation');
+      expect((await arrived('/feedback/createFeedback', (b) => b.content === '图片还在上传'))[0].body).toMatchObject({ imageList: ref.current!.pictures.imageIds });
+      screen.unmount();
+    } finally {
+      _AddConsulteState.pickImage = original;
+    }
+  });
+
   it('refuses an eleventh picture before anything is uploaded', async () => {
     const original = _AddConsulteState.pickImage;
     _AddConsulteState.pickImage = async () => picture('K');

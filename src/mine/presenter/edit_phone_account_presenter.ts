@@ -18,7 +18,11 @@ export class EditPhoneAccountPresenter extends BasePresenter<EditPhoneAccountCon
       data: MRequest.getRequestMap(),
       reply: PersonInfoEntity,
       success: customerReplyHasId,
-      onSuccess: (view, entity) => view.getUserInfoSuccess(entity.data!),
+      onSuccess: (view, entity) => {
+        // The screen compares the new number with this one: a record without it does not map.
+        if (typeof entity.data!.mobile !== 'string') throw new TypeError('customer record has no mobile');
+        view.getUserInfoSuccess(entity.data!);
+      },
       failureToast: 'dataError',
     });
   }

@@ -191,6 +191,15 @@ describe('mobile change', () => {
     expect(fx.sim.state.findCustomerById(DEMO_ACCOUNT.id)?.mobile).toBe('13700137000');
   });
 
+  it('takes a customer record without a mobile number as a mapping failure', async () => {
+    fault('/customer/getCustomerInfo', { code: '200', data: { id: DEMO_ACCOUNT.id, name: '演示用户' } });
+    new EditPhoneAccountPresenter(view).getCurrentUserInfo();
+    await until(() => view.toasts.length > 0);
+    expect(view.toasts).toEqual(['解析异常']);
+    expect(view.info).toEqual([]);
+    expect(fx.logs.join('\n')).toContain('解析异常 : TypeError');
+  });
+
   it.each([
     [{ code: '200', data: null, msg: '今日次数已用完' }, '今日次数已用完'],
     [{ code: '200', data: null, msg: '' }, '验证码发送失败，请重试'],

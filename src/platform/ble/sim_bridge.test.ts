@@ -165,3 +165,41 @@ describe('a password check beside the question of a reused link', () => {
     expect(deviceInfo.openPassword).toBe('');
   });
 });
+
+describe('the locks held for the tabs', () => {
+  const deviceA = () => hub.store.byDid('A1B2C3D4')!.deviceId;
+  const tab = () => new SimBridgeTransport(bridge.url, WebSocket as unknown as WsConstructor);
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => 'connected',
+      (e: Error) => e.message,
+    );
+
+  it('a tab closed during a slow connect holds nothing: the next tab connects', async () => {
+    const first = tab();
+    await first.configure({ connectLatencyMs: 2000 });
+    const late = outcome(first.connect(deviceA()));
+    await run(100);
+    first.close();
+    await run(2500);
+    expect(await late).toBe('lock bridge closed');
+    const next = tab();
+    expect(await outcome(next.connect(deviceA()))).toBe('connected');
+    next.close();
+  });
+
+  it("the simulator's reset frees a lock another tab holds, and that tab hears the loss", async () => {
+    const holder = tab();
+    const lost: string[] = [];
+    holder.onEvent((e) => e.kind === 'disconnected' && lost.push(e.deviceId));
+    expect(await outcome(holder.connect(deviceA()))).toBe('connected');
+    const next = tab();
+    expect(await outcome(next.connect(deviceA()))).toBe('device busy');
+    hub.releaseAll();
+    await run(50);
+    expect(lost).toEqual([deviceA()]);
+    expect(await outcome(next.connect(deviceA()))).toBe('connected');
+    holder.close();
+    next.close();
+  });
+});

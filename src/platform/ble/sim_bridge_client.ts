@@ -4,6 +4,8 @@ import type { SimAdvertMessage, SimLinkEventMessage, SimLinkTransport } from './
 /** Link settings and one-shot faults the bridge applies to this central's traffic. */
 export interface SimLinkSettings {
   latencyMs?: number;
+  /** A connect's own latency; latencyMs when not set. */
+  connectLatencyMs?: number;
   faults?: {
     dropLinkAfterWrites?: number;
     loseNotification?: number;

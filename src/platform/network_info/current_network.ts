@@ -1,8 +1,9 @@
 // The current network: its kind, and on Wi-Fi the network's name and router identifier (BSSID).
-// On the phone the kind comes from @capacitor/network and the name and BSSID from our own
-// plugin "pyx_wifi_info"; in the browser and the tests from a scriptable stand-in.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// On the phone the kind comes from @capacitor/network and the name and BSSID from
+// @capgo/capacitor-wifi; in the browser and the tests from a scriptable stand-in.
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import type { CapacitorWifiPlugin } from '@capgo/capacitor-wifi';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -12,20 +13,30 @@ export interface CurrentNetwork {
   wifiBSSID(): Promise<string | null>;
 }
 
-interface PyxWifiInfoPlugin {
-  getWifiInfo(): Promise<{ ssid?: string | null; bssid?: string | null }>;
-}
+/** The phone's own reading; the Wi-Fi plugin's code is loaded only there. */
+export class PhoneNetwork implements CurrentNetwork {
+  private plugin: Promise<CapacitorWifiPlugin> | null = null;
 
-class PhoneNetwork implements CurrentNetwork {
-  private readonly plugin = registerPlugin<PyxWifiInfoPlugin>('pyx_wifi_info');
+  constructor(private readonly load: () => Promise<CapacitorWifiPlugin> = async () => (await import('@capgo/capacitor-wifi')).CapacitorWifi) {}
+
   async connectionKind(): Promise<ConnectionKind> {
     return (await Network.getStatus()).connectionType;
   }
   async wifiName(): Promise<string | null> {
-    return (await this.plugin.getWifiInfo()).ssid ?? null;
+    return (await this.wifiInfo()).ssid || null;
   }
   async wifiBSSID(): Promise<string | null> {
-    return (await this.plugin.getWifiInfo()).bssid ?? null;
+    return (await this.wifiInfo()).bssid || null;
+  }
+
+  // Both phones give the network's name and BSSID only with the location permission.
+  private async wifiInfo(): Promise<{ ssid?: string; bssid?: string }> {
+    this.plugin ??= this.load();
+    const wifi = await this.plugin;
+    if ((await wifi.checkPermissions()).location !== 'granted' && (await wifi.requestPermissions()).location !== 'granted') {
+      throw new Error('location permission refused: the Wi-Fi network cannot be read');
+    }
+    return wifi.getWifiInfo();
   }
 }
 

@@ -2,6 +2,7 @@ import type { BaseView } from '../../base/mvp/base_mvp';
 import type { HomeListData } from '../../home/entity/home_list_entity';
 import type { MineSceneData } from '../../home/entity/mine_scene_entity';
 import type { ConsumeDevicesData } from '../../device_module/entity/consume_devices_entity';
+import type { LatestCheck } from '../../utils/latest_request';
 
 export interface ScenarioContractView extends BaseView {
   getFamilyListSuccess(list: HomeListData[]): void;
@@ -26,7 +27,8 @@ export interface ScenarioContractView extends BaseView {
 
 export interface ScenarioContractPresenter {
   getFamilyList(): void;
-  getCurrentReco(familyId: number | null): void;
+  /** `current`: false once a newer question has superseded this one. */
+  getCurrentReco(familyId: number | null, current?: LatestCheck): void;
   getSystemReco(): void;
   getFriendReco(): void;
   getShareReco(): void;

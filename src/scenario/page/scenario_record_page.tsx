@@ -10,6 +10,7 @@ import type { ScenarioRecordContractView } from '../contract/scenario_record_con
 import { ScenarioRecordPresenter } from '../presenter/scenario_record_presenter';
 import type { ScenarioRecordData, ScenarioRecordDataRecordsRecordList } from '../entity/scenario_record_entity';
 import { SCENE_BG } from './add_scenario/scene_styles';
+import { atMostLines, wrappingText } from '../../res/styles';
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -49,12 +50,12 @@ export class _ScenarioRecordPageState extends BaseMvpState<ScenarioRecordContrac
     return (
       <div key={i} className={`record-run${failed ? ' record-run-failed' : ''}`} style={{ display: 'flex', alignItems: 'center', marginTop: setHeight(16) }}>
         <LoadImage path={failed ? 'scenario/record_fail' : 'scenario/record_success'} width={setWidth(40)} height={setWidth(40)} />
-        <div style={{ flex: 1, marginLeft: setWidth(20), background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
-          <div className="record-run-name" style={{ fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(20), background: '#fff', borderRadius: setWidth(16), padding: `${setHeight(20)}px ${setWidth(24)}px` }}>
+          <div className="record-run-name" style={{ ...wrappingText, fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
             {run.ruleName ?? ''}
           </div>
           <div style={{ height: setHeight(5) }} />
-          <div className="record-run-line" style={{ fontSize: setSp(24), color: '#999', whiteSpace: 'pre-wrap', overflow: 'hidden', WebkitLineClamp: 30 }}>
+          <div className="record-run-line" style={{ ...atMostLines(30), fontSize: setSp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
             {runLine(run)}
           </div>
         </div>

@@ -5,7 +5,8 @@ import { createRef } from 'react';
 import { toastRecorder, setToastBackend } from '../../utils/toast_utils';
 import { AccountUtils } from '../../utils/account_utils';
 import { EventBusEntity, XEventBus } from '../../utils/x_event_bus';
-import { settle, waitUntil } from '../../widgets/test_helpers';
+import { expectAccentBar, settle, waitUntil } from '../../widgets/test_helpers';
+import { setWidth } from '../../utils/design_units';
 import { _AddScenarioPageState } from './add_scenario/add_scenario_page';
 import { _AddDeviceParamsPageState } from './add_scenario/add_device_params_page';
 import { _SelectDevicePageState } from './select_devices/select_device_page';
@@ -25,6 +26,8 @@ import { MineSceneData, MineSceneDataRecords } from '../../home/entity/mine_scen
 import { createAppModels, AppModelsContext } from '../../provider/app_models';
 
 const asked: string[] = [];
+/** Scene runs not yet answered. */
+const runsOut: Array<() => void> = [];
 const toasts = () => toastRecorder.messages;
 
 class EditorPresenter extends AddScenarioPresenter {
@@ -55,7 +58,10 @@ class TabPresenter extends ScenarioPresenter {
   override getSystemReco() {}
   override getFriendReco() {}
   override getShareReco() {}
-  override manual(id: number) { asked.push(`manual ${id}`); }
+  override manual(id: number) {
+    asked.push(`manual ${id}`);
+    return new Promise<void>((resolve) => runsOut.push(resolve));
+  }
   override shareToCircle(id: number) { asked.push(`circle ${id}`); }
 }
 class Tab extends _ScenarioPageState {
@@ -207,6 +213,7 @@ describe('the device picker', () => {
     $$('.select-device-tab')[1].click();
     await waitUntil(() => asked.includes('devices 12'));
     expect($$('.select-device-tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    expectAccentBar($$('.select-device-tab')[1], 30, setWidth);
     ref.current!.getDeviceListSuccess([device(5002, 'WIFI锁 W1')], 11);
     await settle();
     expect($$('.device-list-item')).toHaveLength(0);
@@ -295,9 +302,17 @@ describe('the Scenes tab', () => {
     tab.getCurrentRecoSuccess(page);
     $$('.scenario-tab')[1].click();
     await waitUntil(() => $$('.scene-card').length === 3);
+    expectAccentBar($$('.scenario-tab')[1], 30, setWidth);
     expect($$('.scene-card').map((c) => c.querySelector('.scene-run') !== null)).toEqual([true, false, false]);
-    $$('.scene-card')[0].querySelector<HTMLElement>('.scene-run')!.click();
-    expect(asked).toContain('manual 1');
+    // A run takes no second tap until its answer.
+    const run = $$('.scene-card')[0].querySelector<HTMLElement>('.scene-run')!;
+    for (let i = 0; i < 3; i++) run.click();
+    expect(asked.filter((a) => a === 'manual 1')).toHaveLength(1);
+    runsOut.splice(0).forEach((answer) => answer());
+    await settle();
+    run.click();
+    expect(asked.filter((a) => a === 'manual 1')).toHaveLength(2);
+    runsOut.splice(0).forEach((answer) => answer());
 
     $('.scenario-family')!.click();
     await waitUntil(() => $('.scenario-drawer') !== null);
@@ -307,14 +322,14 @@ describe('the Scenes tab', () => {
     $('.scenario-drawer-barrier')!.click();
 
     $$('.scene-card')[1].querySelector<HTMLElement>('.scene-share')!.click();
-    await waitUntil(() => $('ion-modal.scene-share-dialog .share-circle') !== null);
+    await waitUntil(() => $('.scene-share-dialog .share-circle') !== null);
     expect($('.share-circle-done')).not.toBeNull();
     $('.share-circle')!.click();
     expect(toasts()).toContain('该场景您已经分享过了');
-    await waitUntil(() => $('ion-modal.scene-share-dialog') === null);
+    await waitUntil(() => $('.scene-share-dialog') === null);
 
     $$('.scene-card')[0].querySelector<HTMLElement>('.scene-share')!.click();
-    await waitUntil(() => $('ion-modal.scene-share-dialog .share-circle') !== null);
+    await waitUntil(() => $('.scene-share-dialog .share-circle') !== null);
     expect($('.share-circle-done')).toBeNull();
     $('.share-circle')!.click();
     await waitUntil(() => $('.share-circle-done') !== null);
@@ -323,9 +338,11 @@ describe('the Scenes tab', () => {
     await waitUntil(() => $('.share-circle-done') === null);
 
     // A record without id: nothing is sent.
+    $('.scene-share-dialog')!.click();
+    await waitUntil(() => $('.scene-share-dialog') === null);
     $$('.scene-card')[2].querySelector<HTMLElement>('.scene-share')!.click();
-    await waitUntil(() => $$('ion-modal.scene-share-dialog').length === 2);
-    [...document.querySelectorAll<HTMLElement>('ion-modal.scene-share-dialog .share-circle')].at(-1)!.click();
+    await waitUntil(() => $('.scene-share-dialog .share-circle') !== null);
+    $('.scene-share-dialog .share-circle')!.click();
     expect(toasts().at(-1)).toBe('数据异常');
     expect(asked.filter((a) => a.startsWith('circle'))).toEqual(['circle 1']);
   });

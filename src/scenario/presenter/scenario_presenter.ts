@@ -9,6 +9,7 @@ import { ConsumeDevicesEntity } from '../../device_module/entity/consume_devices
 import { SendSmsEntity } from '../../login/entity/send_sms_entity';
 import type { ScenarioContractPresenter, ScenarioContractView } from '../contract/scenario_contract';
 import { demoLampId } from '../demo_lamp_setting';
+import type { LatestCheck } from '../../utils/latest_request';
 
 export class ScenarioPresenter extends BasePresenter<ScenarioContractView> implements ScenarioContractPresenter {
   readonly page = 0;
@@ -23,17 +24,18 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void): void {
+  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void, current?: LatestCheck): void {
     void runRequest<ScenarioContractView, MineSceneEntity>(this, {
       path,
       query: { currentPage: this.page, pageSize: this.pageSize, ...query },
       reply: MineSceneEntity,
+      current,
       onSuccess: (view, e) => answer(view, e.data!),
     });
   }
 
-  getCurrentReco(familyId: number | null): void {
-    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p));
+  getCurrentReco(familyId: number | null, current?: LatestCheck): void {
+    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p), current);
   }
 
   getSystemReco(): void {
@@ -48,8 +50,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     this._scenes('/rule/getShareScene', {}, (v, p) => v.getShareRecoSuccess(p));
   }
 
-  private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): void {
-    void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
+  private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): Promise<void> {
+    return runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path,
       query: { ruleId },
       reply: BaseBeanDataEntity,
@@ -59,16 +61,16 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  manual(ruleId: number): void {
-    this._rule('/scene/manualScene', ruleId, (v) => v.manualSuccess());
+  manual(ruleId: number): Promise<void> {
+    return this._rule('/scene/manualScene', ruleId, (v) => v.manualSuccess());
   }
 
   deleteScenario(ruleId: number): void {
-    this._rule('/scene/deleteScene', ruleId, (v) => v.deleteScenarioSuccess());
+    void this._rule('/scene/deleteScene', ruleId, (v) => v.deleteScenarioSuccess());
   }
 
   shareToCircle(ruleId: number): void {
-    this._rule(
+    void this._rule(
       '/customerShare/shareSceneToCircle',
       ruleId,
       (v) => v.shareToCircleSuccess(),
@@ -102,6 +104,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
+      // Polls overlap: each must reach the cloud at once.
+      options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
       onSuccess: (view, e) => {

@@ -65,6 +65,8 @@ export class _BleDeviceDetailPageState
   private _savedName: string | null = null;
   /** The switch while a change waits for its lock action; null shows the lock's own state. */
   private _pendingOpen: number | null = null;
+  /** The next redraw is the always-open change's own and leaves the tap guard running. */
+  private _keepTapGuard = false;
   private _rows: ModelList[] = [];
   /** This screen's lock (the detail's "deviceId"); "" until the detail came. */
   private _lockId = '';
@@ -204,17 +206,23 @@ export class _BleDeviceDetailPageState
   /** Starts the lock action of a label: tap guard, connection to this lock, administrator password. */
   onBleClick(label: string): void {
     if (this._lockId === '') return this._notCarriedOut(label);
+    if (!BleUtils.instance.getCanClick()) return this._notCarriedOut(label);
+    this._connectThen(label);
+  }
+
+  /** The connection to this lock and the administrator password, then the action. */
+  private _connectThen(label: string): void {
     const ble = BleUtils.instance;
-    if (!ble.getCanClick()) return this._notCarriedOut(label);
     ble.Init(this);
     const lockId = this._lockId;
     ble.bleConnect(
       (text) => {
         if (!this.mounted) return;
-        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId) && !this._connectedHere) {
-          // Battery, version, serial and the switch now show this lock's values.
+        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId)) {
+          // Battery, version, serial and the switch show what this lock reported (a new
+          // connection has read its configuration again); the action goes on under the guard.
           this._connectedHere = true;
-          this.update();
+          this._redrawKeepingGuard();
         }
         if (text === RESULT_TIMEOUT) {
           this._notCarriedOut(label);
@@ -222,6 +230,9 @@ export class _BleDeviceDetailPageState
         }
         if (text === RESULT_NO_PASSWORD) {
           this._notCarriedOut(label);
+          // A lock without an administrator password is in the state a reset leaves (a reset
+          // whose answer was lost): the reset is done, only the removal is left.
+          if (label === '初始化') return this._resetDone();
           NavigatorUtils.push(this, '/ble_module/password_manage?type=adminPassword');
           return;
         }
@@ -274,22 +285,39 @@ export class _BleDeviceDetailPageState
     this.update();
   }
 
+  /** A redraw that does not end the tap guard (every other redraw does). */
+  private _redrawKeepingGuard(): void {
+    this._keepTapGuard = true;
+    this.update();
+  }
+
   private readonly _flipSwitch = (): void => {
-    if (!this._heldIsThisLock) return;
+    if (!this._heldIsThisLock || this._lockId === '') return;
+    // One command per guard: a flip refused by it changes nothing.
+    if (!BleUtils.instance.getCanClick()) return;
     const shown = this._pendingOpen ?? this._lockAlwaysOpen();
     this._pendingOpen = shown === 1 ? 0 : 1;
-    this.update();
-    this.onBleClick('常开');
+    this._redrawKeepingGuard();
+    this._connectThen('常开');
   };
 
   private _setAlwaysOpen(): void {
     // The change may have been dropped while the password was asked for: flip from the lock's state.
-    const value = this._pendingOpen ?? (this._lockAlwaysOpen() === 1 ? 0 : 1);
+    const before = this._lockAlwaysOpen();
+    const value = this._pendingOpen ?? (before === 1 ? 0 : 1);
     setConfAlwaysOpen(value === 1);
-    BleUtils.instance.setAlwayOpen(value);
+    const written = deviceInfo.deviceConf;
+    BleUtils.instance.setAlwayOpen(value, (handed) => {
+      // Not handed to the link before it went: the lock keeps its state, and so does the screen.
+      // Once handed, nothing tells whether the lock took it: the next connection's
+      // configuration read shows the lock's state.
+      if (handed) return;
+      if (deviceInfo.deviceConf === written) setConfAlwaysOpen(before === 1);
+      if (this.mounted) this.update();
+    });
     Utils.printWrapped(`deviceConf: ${deviceInfo.deviceConf}   ${value}`);
     this._pendingOpen = null;
-    this.update();
+    this._redrawKeepingGuard();
   }
 
   private _factoryReset(): void {
@@ -300,22 +328,24 @@ export class _BleDeviceDetailPageState
           'number',
           (password) =>
             BleUtils.instance.resetDevice(password, (text) => {
-              if (text === '恢复出厂设置成功') {
-                void BleUtils.instance.close().then(() =>
-                  showPromptDialog(this, '恢复出厂设置成功', {
-                    showCancel: false,
-                    dismissible: false,
-                    onPressed: () => void this.presenter.deleteDevice(Number(this.props.id), { initialization: true }),
-                  }),
-                );
-                return;
-              }
+              if (text === '恢复出厂设置成功') return this._resetDone();
               showPromptDialog(this, text);
             }),
           '请输入管理密码',
           { secret: true },
         ),
     });
+  }
+
+  /** The lock is reset: close the link, then remove the device with the initialisation flag. */
+  private _resetDone(): void {
+    void BleUtils.instance.close().then(() =>
+      showPromptDialog(this, '恢复出厂设置成功', {
+        showCancel: false,
+        dismissible: false,
+        onPressed: () => void this.presenter.deleteDevice(Number(this.props.id), { initialization: true }),
+      }),
+    );
   }
 
   private readonly _remove = (): void => {
@@ -370,8 +400,19 @@ export class _BleDeviceDetailPageState
     );
   }
 
-  override render(): ReactNode {
+  // Every redraw ends a running tap guard, so the next lock action is taken at once; done once
+  // the redraw is on screen (a development render may run twice for one redraw).
+  override componentDidMount(): void {
+    super.componentDidMount();
     BleUtils.instance.setCanClick();
+  }
+
+  override componentDidUpdate(): void {
+    if (this._keepTapGuard) this._keepTapGuard = false;
+    else BleUtils.instance.setCanClick();
+  }
+
+  override render(): ReactNode {
     const ready = this._lockId !== '';
     return (
       <div className="ble-device-detail-page" style={pageStyle}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { setSp, setWidth } from '../../../utils/design_units';
+import { ToastUtils } from '../../../utils/toast_utils';
 import { Utils } from '../../../utils/utils';
 import { openDialog } from '../../../widgets/dialog_host';
 import { XAppBar } from '../../../widgets/x_app_bar';
@@ -13,7 +14,8 @@ import type { userInfoBean } from '../../bean/userInfoBean';
 import type { FingerprintContractView } from '../../contract/ble_device_detail/fingerprint_contract';
 import { FingerprintPresenter } from '../../presenter/ble_device_detail/fingerprint_presenter';
 import '../../utils/ble_defaults';
-import { BleUtils } from '../../utils/ble_utils';
+import { BleUtils, LINK_LOST_TEXT } from '../../utils/ble_utils';
+import { LINK_DOWN_TEXT } from '../../utils/lock_op_queue';
 import { addButtonStyle, Divider, pageStyle, smallButton, TEXT } from '../lock_styles';
 import { LockUserCard } from './lock_user_card';
 
@@ -48,17 +50,23 @@ export class _FingerprintPageState extends BaseMvpState<FingerprintContractView,
   }
 
   override initState(): void {
-    this.refresh();
+    // The list is asked once, also when the screen is mounted again (development double mount).
+    if (this.startOnce()) this.refresh();
     super.initState();
   }
 
   refresh(): void {
     Utils.printWrapped('FingerprintPage  refresh ');
-    BleUtils.instance.getFingerprintList(({ beanlist }) => {
-      this._list = beanlist;
-      this._answered = true;
-      this.setNoData(true);
-    });
+    BleUtils.instance.getFingerprintList(
+      ({ beanlist }) => {
+        this._list = beanlist;
+        this._answered = true;
+        this.setNoData(true);
+      },
+      // The link went while the list was read: its loss was told, not that the list is now
+      // out of date (a fingerprint just stored is missing).
+      (message) => message === LINK_LOST_TEXT && ToastUtils.showLong(LINK_DOWN_TEXT),
+    );
   }
 
   private _openEnrolment(kind: string): void {

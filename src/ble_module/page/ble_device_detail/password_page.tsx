@@ -21,7 +21,8 @@ export class _PasswordPageState extends BaseMvpState<PasswordContractView, Passw
   }
 
   override initState(): void {
-    this.refresh();
+    // The list is asked once, also when the screen is mounted again (development double mount).
+    if (this.startOnce()) this.refresh();
     super.initState();
   }
 

@@ -13,7 +13,8 @@ import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import type { ActivationDeviceContractView } from '../../contract/activation_device_contract';
 import { ActivationDevicePresenter } from '../../presenter/activation_device_presenter';
 import '../../utils/ble_defaults';
-import { BleUtils } from '../../utils/ble_utils';
+import { BleUtils, RESULT_NO_PASSWORD, RESULT_TIMEOUT } from '../../utils/ble_utils';
+import { deviceInfo } from '../../utils/deviceInfo';
 import { ACCENT, pageStyle, TEXT, wideButton } from '../lock_styles';
 import { BindOnce, LockPasswordField } from './bind_support';
 
@@ -23,6 +24,8 @@ export class _ActivationDevicePageState
 {
   private readonly _controller = new TextEditingController();
   private readonly _bind = new BindOnce(() => this.presenter.bindCustomerDeviceByQRcode());
+  /** The lock the wake-up screen connected. */
+  private readonly _lockId = deviceInfo.dID;
 
   createPresenter(): ActivationDevicePresenter {
     return new ActivationDevicePresenter(this);
@@ -37,12 +40,36 @@ export class _ActivationDevicePageState
     if (this._bind.busyOrDone) return;
     const ble = BleUtils.instance;
     ble.Init(this);
-    ble.checkPwdType(this._controller.text, (ok) => {
+    const password = this._controller.text;
+    if (ble.linkReady) return this._check(password);
+    // The link went (lost, timed out): this screen connects again and takes the result itself,
+    // the first one only (closing the link after the bind ends the connection once more).
+    let answered = false;
+    ble.bleConnect(
+      (text) => {
+        if (answered || !this.mounted) return;
+        answered = true;
+        if (text === RESULT_TIMEOUT) {
+          ToastUtils.showLong(RESULT_TIMEOUT);
+          return;
+        }
+        if (text === RESULT_NO_PASSWORD) {
+          NavigatorUtils.pushResult(this, '/ble_module/password_manage?type=adminPassword', () => NavigatorUtils.pop(this, ''));
+          return;
+        }
+        this._check(password);
+      },
+      { mac: this._lockId, isWakeUp: true },
+    );
+  };
+
+  private _check(password: string): void {
+    BleUtils.instance.checkPwdType(password, (ok) => {
       if (!this.mounted) return;
       if (ok) this._bind.start();
       else showPromptDialog(this, '密码错误', { showCancel: false });
     });
-  };
+  }
 
   async onBindCustomerDeviceByQRcodeSuccess(data: boolean): Promise<void> {
     if (data) this._bind.succeeded();

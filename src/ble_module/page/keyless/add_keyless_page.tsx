@@ -136,7 +136,7 @@ export class _AddKeylessPageState
   }
 
   private readonly _selectFriends = (): void => {
-    showSelFriendDialog(this, this.records ?? [], (record) => this.update(() => (this._selectFriend = record)));
+    showSelFriendDialog(this, this.records ?? [], (record) => this.update(() => (this._selectFriend = record)), '共享好友');
   };
 
   private _label(text: string): ReactNode {

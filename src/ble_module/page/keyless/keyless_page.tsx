@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { setSp, setWidth } from '../../../utils/design_units';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
+import { ScreenSheet } from '../../../widgets/screen_sheet';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import type { KeylessContractView } from '../../contract/keyless_contract';
 import type { GetKeylessListDataRecords } from '../../entity/get_keyless_entity';
@@ -47,7 +48,6 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
     });
   }
 
-  /** The share sheet is part of this screen, so a screen pushed from it covers it and it is there again on return. */
   private _selectFriendAndWx(): void {
     this.update(() => (this._sheetOpen = true));
   }
@@ -65,13 +65,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
       </button>
     );
     return (
-      <div
-        className="keyless-share-dialog"
-        style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0,0,0,0.4)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) this.update(() => (this._sheetOpen = false));
-        }}
-      >
+      <ScreenSheet open={this._sheetOpen} className="keyless-share-dialog" onClose={() => this.update(() => (this._sheetOpen = false))}>
         <div
           className="keyless-share-sheet"
           role="dialog"
@@ -88,7 +82,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
             {tile('ble/wx', '微信', 2)}
           </div>
         </div>
-      </div>
+      </ScreenSheet>
     );
   }
 
@@ -156,7 +150,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
         >
           +
         </button>
-        {this._sheetOpen && this._selectFriendAndWxView()}
+        {this._selectFriendAndWxView()}
       </div>
     );
   }

@@ -11,6 +11,7 @@ import type { AddressListContractView } from '../../contract/address_list_contra
 import type { AddressListData } from '../../entity/address_list_entity';
 import { AddressListPresenter } from '../../presenter/address_list_presenter';
 import { maskMobile } from '../mobile_mask';
+import { atMostLines, wrappingText } from '../../../res/styles';
 
 const GREY = '#999999';
 const DARK = '#333333';
@@ -98,13 +99,13 @@ export class _AddressListState
           marginBottom: this.setWidth(24),
         }}
       >
-        <div style={text(24, GREY)}>{`${item.provinceName ?? ''}${item.cityName ?? ''}${item.areaName ?? ''}`}</div>
-        <div className="address-detail" style={{ ...text(28, DARK, true), marginTop: this.setWidth(10) }}>
+        <div className="address-area" style={{ ...atMostLines(30), ...text(24, GREY) }}>{`${item.provinceName ?? ''}${item.cityName ?? ''}${item.areaName ?? ''}`}</div>
+        <div className="address-detail" style={{ ...atMostLines(30), ...text(28, DARK, true), marginTop: this.setWidth(10) }}>
           {item.detailAddr ?? ''}
         </div>
         <div style={{ ...text(26, GREY), marginTop: this.setWidth(10), display: 'flex', gap: this.setWidth(10) }}>
-          <span>{item.consignee ?? ''}</span>
-          <span className="address-phone">{maskMobile(item.phone ?? '')}</span>
+          <span className="address-consignee" style={wrappingText}>{item.consignee ?? ''}</span>
+          <span className="address-phone" style={{ flex: 'none' }}>{maskMobile(item.phone ?? '')}</span>
         </div>
         <div style={{ height: 1, background: '#EEEEEE', margin: `${this.setWidth(20)}px 0 ${this.setWidth(10)}px` }} />
         <div style={{ display: 'flex', alignItems: 'center', height: this.setWidth(50) }}>

@@ -61,6 +61,8 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
   readonly pictures = new PictureList();
   /** Uploads sent and not answered; they count toward the ten. */
   private _uploading = 0;
+  /** Pictures picked whose compression or upload has not ended: "提交" waits for them. */
+  private _picturesUnderWay = 0;
   private _sending = false;
   /** The picker showing, closed with the screen. */
   private _picker: DialogHandle | null = null;
@@ -179,25 +181,36 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
     try {
       const file = await _AddConsulteState.pickImage(source);
       if (!file || !this.mounted) return;
-      await ImageCompressUtil.instance.compressForUpload(file, async (out) => {
-        if (this.pictures.count + this._uploading >= MAX_PICTURES) {
-          ToastUtils.showShort('您最多选择十张图片');
-          return;
-        }
-        this._uploading += 1;
-        try {
-          await this.presenter.upLoadFile(out);
-        } finally {
-          this._uploading -= 1;
-        }
-      });
+      this._underWay(1);
+      try {
+        await ImageCompressUtil.instance.compressForUpload(file, async (out) => {
+          if (this.pictures.count + this._uploading >= MAX_PICTURES) {
+            ToastUtils.showShort('您最多选择十张图片');
+            return;
+          }
+          this._uploading += 1;
+          try {
+            await this.presenter.upLoadFile(out);
+          } finally {
+            this._uploading -= 1;
+          }
+        });
+      } finally {
+        this._underWay(-1);
+      }
     } catch (error) {
       ToastUtils.showLong(error instanceof Error ? error.message : String(error));
     }
   }
 
+  private _underWay(change: number): void {
+    this._picturesUnderWay += change;
+    this.update();
+  }
+
   private readonly _submit = (): void => {
-    if (this._sending) return;
+    // a consultation sent now would go without the picture still on its way
+    if (this._sending || this._picturesUnderWay > 0) return;
     if (this.typeValue === null) {
       ToastUtils.showShort('请选择投诉类型');
       return;
@@ -330,6 +343,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
           <button
             type="button"
             className="consulte-submit"
+            disabled={this._picturesUnderWay > 0}
             onClick={this._submit}
             style={{
               marginTop: this.setWidth(88),
@@ -338,6 +352,7 @@ export class _AddConsulteState extends BaseMvpState<AddConsulteContractView, Add
               borderRadius: this.setWidth(44),
               border: 'none',
               background: ORANGE,
+              opacity: this._picturesUnderWay > 0 ? 0.5 : 1,
               color: '#fff',
               fontSize: this.setSp(30),
             }}

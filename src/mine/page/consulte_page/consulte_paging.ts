@@ -1,7 +1,7 @@
 // How a page of consultations joins the shown rows, and the rows' date.
 import { dateAndTimeToString } from '../../../utils/format_time_utils';
 import type { ConsulteListData, ConsulteListDataRecords } from '../../entity/consulte_list_entity';
-import { CONSULTE_PAGE_SIZE } from '../../presenter/consulte_list_presenter';
+import { isLastPage } from '../../presenter/consulte_list_presenter';
 
 /** The rows after a page: appended for a next page, in place of the rows for a first page. */
 export function applyPage(
@@ -10,9 +10,7 @@ export function applyPage(
   loadMore: boolean,
 ): { records: ConsulteListDataRecords[]; last: boolean } {
   const page = data.records;
-  const n = page?.length ?? 0;
-  // a page without "size" is taken as the size asked for
-  const last = n < (data.size ?? CONSULTE_PAGE_SIZE);
+  const last = isLastPage(data);
   if (!page) return { records: [...shown], last };
   return { records: loadMore ? [...shown, ...page] : [...page], last };
 }

@@ -8,6 +8,7 @@ import { toastRecorder, setToastBackend } from '../../../utils/toast_utils';
 import { _ScenarioPageState, POLLS, familySelection } from './scenario_page';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
 import { HomeListData } from '../../../home/entity/home_list_entity';
+import { AccountUtils } from '../../../utils/account_utils';
 
 class FakePresenter extends ScenarioPresenter {
   readonly sent: string[] = [];
@@ -17,6 +18,10 @@ class FakePresenter extends ScenarioPresenter {
   override getShareReco(): void {}
   override remoteResult(deviceId: number | null, poll: number): void {
     this.sent.push(`result ${deviceId} ${poll}`);
+  }
+  readonly ownAsked: [number | null, () => boolean][] = [];
+  override getCurrentReco(familyId: number | null, current?: () => boolean): void {
+    this.ownAsked.push([familyId, current ?? (() => true)]);
   }
   override openLamp(on: boolean): void {
     this.sent.push(`lamp ${on}`);
@@ -184,5 +189,18 @@ describe('the current family', () => {
     ['no list', null, null, { name: '请添加家庭', id: null, index: 0, askScenes: false }],
   ])('%s', (_what, families, stored, expected) => {
     expect(familySelection(families, stored)).toMatchObject(expected);
+  });
+});
+
+describe('the own scenes', () => {
+  it('only the last question counts: an earlier own-scene request is superseded by the next', () => {
+    AccountUtils.currentFamilyId = null;
+    const card = new CardUnderTest({});
+    card.getFamilyListSuccess([family(1, '我的家'), family(2, '父母家')]);
+    card.deleteScenarioSuccess();
+    expect(card.fake.ownAsked.map(([id, current]) => [id, current()])).toEqual([
+      [1, false],
+      [1, true],
+    ]);
   });
 });

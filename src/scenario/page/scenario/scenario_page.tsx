@@ -11,19 +11,23 @@ import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
+import { ScreenSheet } from '../../../widgets/screen_sheet';
+import { PendingActions } from '../../../utils/pending_actions';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
+import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import type { TimerHandle } from '../../../utils/timer_group';
 import type { ScenarioContractView } from '../../contract/scenario_contract';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
 import type { HomeListData } from '../../../home/entity/home_list_entity';
 import type { MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
+import { POLL_LIMIT, RemoteUnlockPoller } from '../../../home/page/remote_unlock_poller';
+import { LatestRequest } from '../../../utils/latest_request';
 import { RecommendScenarioView } from './recommend_scenario_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard } from '../add_scenario/scene_styles';
 
 /** Results a poll asks for before it gives up. */
-export const POLLS = 20;
+export const POLLS = POLL_LIMIT;
 const LONG_PRESS_MS = 600;
 
 /** What the family list makes current: the stored family when the list holds it, else the first. */
@@ -66,6 +70,8 @@ function ShareCircleTile({ flag, onTap }: { flag: ShareFlag; onTap: () => void }
 interface TabState {
   tab: number;
   drawer: boolean;
+  /** The scene whose share sheet is open. */
+  sharing: MineSceneDataRecords | null;
 }
 
 export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, ScenarioPresenter, object, TabState> implements ScenarioContractView {
@@ -78,20 +84,34 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   // The demo card.
   lampOn = false;
   password = '';
-  pollCounter = POLLS;
-  private _pollTimer: TimerHandle | null = null;
-  /** The running poll's number; 0 while none runs. */
-  private _activePoll = 0;
-  private _polls = 0;
+  /** The own scenes shown answer the last family asked for. */
+  private readonly _ownScenes = new LatestRequest();
+  private readonly _poller = new RemoteUnlockPoller({
+    remoteResult: (deviceId, run) => this.presenter.remoteResult(deviceId, run),
+    showLoading: () => this.showLoadingProgress(),
+    dismissLoading: () => this.dismissLoadingProgress(),
+    onTimeout: () => {
+      this.update();
+      this._closePasswordSheet();
+      ToastUtils.showLong('响应超时,请检查设备是否激活');
+    },
+    onSuccess: () => {
+      ToastUtils.showLong('开锁成功');
+      this._closePasswordSheet();
+      this.presenter.openLamp(true);
+    },
+  });
   private _passwordSheet: DialogHandle | null = null;
   private _sheets: DialogHandle[] = [];
   private _pressTimer: ReturnType<typeof setTimeout> | null = null;
   private _pressed = false;
+  /** Scene runs whose request is out: a run button takes no second tap until its answer. */
+  private readonly _runs = new PendingActions();
   private readonly _pageController = new PageController({ initialPage: 0 });
 
   constructor(props: object) {
     super(props);
-    this.state = { tab: 0, drawer: false };
+    this.state = { tab: 0, drawer: false, sharing: null };
   }
 
   createPresenter(): ScenarioPresenter {
@@ -110,7 +130,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   override dispose(): void {
     super.dispose();
-    this._stopPoll();
+    this._poller.stop();
     for (const s of this._sheets) void s.close();
     this._sheets = [];
     if (this._pressTimer) clearTimeout(this._pressTimer);
@@ -118,7 +138,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _askOwn(): void {
-    this.presenter.getCurrentReco(AccountUtils.currentFamilyId);
+    this.presenter.getCurrentReco(AccountUtils.currentFamilyId, this._ownScenes.next());
   }
 
   // --- view callbacks ---
@@ -182,7 +202,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
       ToastUtils.showToast(msg ? msg : '数据异常');
       return;
     }
-    this._startPoll(deviceId);
+    this._poller.start(deviceId);
   }
 
   remoteUnlockFailed(): void {
@@ -190,13 +210,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   remoteResultSuccess(data: string | null, poll: number): void {
-    // A reply of a poll that has ended changes nothing.
-    if (poll !== this._activePoll || data === null) return;
-    this.dismissLoadingProgress();
-    this._stopPoll();
-    ToastUtils.showLong('开锁成功');
-    this._closePasswordSheet();
-    this.presenter.openLamp(true);
+    this._poller.onResult(data, poll);
   }
 
   openLampSuccess(_on: boolean): void {
@@ -204,32 +218,9 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     ToastUtils.showShort('场景触发完成');
   }
 
-  // --- the poll ---
-
-  private _startPoll(deviceId: number | null): void {
-    this._stopPoll();
-    const poll = ++this._polls;
-    this._activePoll = poll;
-    this.pollCounter = POLLS;
-    this._pollTimer = this.setPeriodic(() => {
-      this.presenter.remoteResult(deviceId, poll);
-      this.showLoadingProgress();
-      this.pollCounter -= 1;
-      if (this.pollCounter <= 0) {
-        this.dismissLoadingProgress();
-        this._stopPoll();
-        this.update();
-        this._closePasswordSheet();
-        ToastUtils.showLong('响应超时,请检查设备是否激活');
-      }
-    }, 1000);
-  }
-
-  private _stopPoll(): void {
-    this.cancelTimer(this._pollTimer);
-    this._pollTimer = null;
-    this._activePoll = 0;
-    this.pollCounter = POLLS;
+  /** Polls left in the running poll; 20 between polls. */
+  get pollCounter(): number {
+    return this._poller.pollCount;
   }
 
   private _closePasswordSheet(): void {
@@ -276,48 +267,55 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   private _shareView(scene: MineSceneDataRecords): void {
     this.shareFlag.value = scene.isShare === 1;
-    this._sheet(
-      (dialog) => (
-        <div className="scene-share-sheet" style={sheetCard()}>
-          <SheetTitle>分享</SheetTitle>
-          <div style={{ display: 'flex', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setHeight(50)}px` }}>
-            <ShareCircleTile
-              flag={this.shareFlag}
-              onTap={() => {
-                if (this.shareFlag.value) {
-                  ToastUtils.showShort('该场景您已经分享过了');
-                  void dialog.close();
-                  return;
-                }
-                const id = this._idOf(scene);
-                if (id === null) return;
-                this.shareFlag.value = true;
-                this.presenter.shareToCircle(id);
-              }}
-            />
-            <button
-              type="button"
-              className="share-friend"
-              style={shareTile}
-              onClick={() => {
-                const id = this._idOf(scene);
-                // Screens open beneath the overlays here: the sheet goes first, or it would cover the new screen.
-                if (id !== null) dialog.closeThen(() => NavigatorUtils.push(this, `/scenario/share_to_friend?ruleId=${id}`));
-              }}
-            >
-              <LoadImage path="scenario/image_friend" width={setWidth(96)} height={setWidth(96)} />
-              <span style={{ color: '#333' }}>好友</span>
-            </button>
+    this.setState({ sharing: scene });
+  }
+
+  /** Drawn inside the tab: the friends screen pushed from it covers it, and back there it is open. */
+  private _shareSheet(): ReactNode {
+    const scene = this.state.sharing;
+    const close = () => this.setState({ sharing: null });
+    return (
+      <ScreenSheet open={scene !== null} className="scene-share-dialog" onClose={close}>
+        {scene !== null && (
+          <div className="scene-share-sheet" style={sheetCard()}>
+            <SheetTitle>分享</SheetTitle>
+            <div style={{ display: 'flex', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setHeight(50)}px` }}>
+              <ShareCircleTile
+                flag={this.shareFlag}
+                onTap={() => {
+                  if (this.shareFlag.value) {
+                    ToastUtils.showShort('该场景您已经分享过了');
+                    close();
+                    return;
+                  }
+                  const id = this._idOf(scene);
+                  if (id === null) return;
+                  this.shareFlag.value = true;
+                  this.presenter.shareToCircle(id);
+                }}
+              />
+              <button
+                type="button"
+                className="share-friend"
+                style={shareTile}
+                onClick={() => {
+                  const id = this._idOf(scene);
+                  if (id !== null) NavigatorUtils.push(this, `/scenario/share_to_friend?ruleId=${id}`);
+                }}
+              >
+                <LoadImage path="scenario/image_friend" width={setWidth(96)} height={setWidth(96)} />
+                <span style={{ color: '#333' }}>好友</span>
+              </button>
+            </div>
           </div>
-        </div>
-      ),
-      'scene-share-dialog',
+        )}
+      </ScreenSheet>
     );
   }
 
   private _run(scene: MineSceneDataRecords): void {
     const id = this._idOf(scene);
-    if (id !== null) this.presenter.manual(id);
+    if (id !== null) this._runs.run(String(id), () => this.presenter.manual(id));
   }
 
   private _pressStart(scene: MineSceneDataRecords): void {
@@ -490,6 +488,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _getTabBar(): ReactNode {
+    const indicator = accentTabIndicator(30);
     return (
       <div className="scenario-tabs" role="tablist" style={{ display: 'flex', gap: setWidth(50), padding: `0 ${setWidth(30)}px`, height: setHeight(80), alignItems: 'center' }}>
         {['推荐', '我的'].map((title, i) => {
@@ -509,7 +508,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
               style={{ ...plain, position: 'relative', fontSize: setSp(selected ? 34 : 30), fontWeight: selected ? 700 : 400, color: selected ? '#333' : '#999', height: '100%' }}
             >
               {title}
-              {selected && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: setWidth(36), height: 3, marginLeft: -setWidth(18), borderRadius: 2, background: SCENE_ACCENT }} />}
+              {selected && <TabIndicatorBar indicator={indicator} />}
             </button>
           );
         })}
@@ -631,6 +630,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
           />
         </div>
         {this._family()}
+        {this._shareSheet()}
       </div>
     );
   }

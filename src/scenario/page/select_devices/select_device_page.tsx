@@ -9,13 +9,12 @@ import { AccountUtils } from '../../../utils/account_utils';
 import { setHeight, setSp, setWidth } from '../../../utils/design_units';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
-import { TabIndicatorBar, XUnderlineTabIndicator } from '../../../widgets/x_under_line_tabindicator';
+import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import type { SelectDeviceContractView } from '../../contract/select_device_contract';
 import { SelectDevicePresenter } from '../../presenter/select_device_presenter';
 import type { RoomListData } from '../../../home/entity/room_list_entity';
 import type { DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { DeviceListView } from './device_list_view';
-import { SCENE_ACCENT } from '../add_scenario/scene_styles';
 
 export interface SelectDevicePageProps {
   type: string;
@@ -118,7 +117,7 @@ export class _SelectDevicePageState
 
   private _tabBar(rooms: readonly RoomListData[]): ReactNode {
     if (rooms.length === 0) return <div style={{ width: 0, height: 0 }} />;
-    const indicator = new XUnderlineTabIndicator({ borderSide: { width: 3, color: SCENE_ACCENT }, isRound: true, width: setWidth(40) });
+    const indicator = accentTabIndicator(30);
     return (
       <div className="select-device-tabs" role="tablist" style={{ display: 'flex', width: '100%', background: '#fff', overflowX: 'auto', flex: '0 0 auto' }}>
         {rooms.map((room, i) => {

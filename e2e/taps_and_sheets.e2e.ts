@@ -1,0 +1,162 @@
+// Hurried taps and sheets under pushed screens: one tap opens one screen, an action that must
+// run once runs once, a sheet left open under a pushed screen is open again on return, and an
+// open sheet shows what arrives while it is open.
+import { expect, test, type Page } from '@playwright/test';
+import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
+import { atMain, card, openDevices, prompt } from './device_support';
+import { expectNoLoadingBox } from './loading_box';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const top = (page: Page) => page.locator('.route-entry').last();
+const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row');
+
+/** The `n` relations of other users the lock-record screen gets from its friend request. */
+function relations(from: number, n: number): unknown[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: 900 + from + i,
+    customerId: 10001,
+    friendId: 20000 + from + i,
+    nickname: `好友${from + i}`,
+    phone: `1390000${String(from + i).padStart(4, '0')}`,
+  }));
+}
+
+test('back from the temporary password finds its sheet open, with the password typed', async ({ page }) => {
+  await atMain(page);
+  await pushRoute(page, '/deviceDetail?deviceId=5002&id=9002');
+  await menu(page).filter({ hasText: '生成临时密码' }).click();
+  const sheet = page.locator('.device-temp-pwd-sheet');
+  await sheet.locator('input').fill('123456');
+  await sheet.locator('.device-temp-pwd-submit').click();
+  await expect(page.locator('.temp-password-box')).toHaveText(/^\d{8}$/);
+  await page.screenshot({ path: 'test-results/taps-temp-password-over-sheet.png' });
+  await page.locator('.temp-password-page .x-app-bar-back').click();
+  await expect(sheet.locator('.device-temp-pwd-body')).toBeVisible();
+  await expect(sheet.locator('input')).toHaveValue('123456');
+  await page.screenshot({ path: 'test-results/taps-temp-password-sheet-again.png' });
+  // The back key closes the sheet first, then the screen.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.device-detail-page')).toBeVisible();
+});
+
+test('back from "分享好友" finds the share sheet open', async ({ page }) => {
+  await atMain(page);
+  await page.locator('.main-tab-button').nth(1).click();
+  await page.locator('.scenario-tab', { hasText: '我的' }).click();
+  await page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share').click();
+  const sheet = page.locator('.scene-share-dialog');
+  await expect(sheet.locator('.scene-share-sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/taps-scene-share-sheet.png' });
+  await sheet.locator('.share-friend').click();
+  await expect(top(page).locator('.x-app-bar-title')).toHaveText('分享好友');
+  await expect(page.locator('.share-friend-row')).toHaveCount(2);
+  await top(page).locator('.x-app-bar-back').click();
+  await expect(sheet.locator('.scene-share-sheet')).toBeVisible();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+});
+
+test('a double tap on "我的秘钥" opens one screen', async ({ page }) => {
+  await atMain(page);
+  await page.locator('.main-tab-button', { hasText: '我的' }).click();
+  await page.locator('.mine-menu-row', { hasText: '我的秘钥' }).dblclick();
+  await expect(page.locator('.my-keyless-page .keyless-card').first()).toBeVisible();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
+  await top(page).locator('.x-app-bar-back').click();
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+});
+
+test("a triple tap on a scene's run sends one run", async ({ page }) => {
+  await atMain(page);
+  await simControl(page, 'POST', '/faults', { path: '/scene/manualScene', kind: 'slow', delayMs: 1000, times: 3 });
+  await page.locator('.main-tab-button').nth(1).click();
+  await page.locator('.scenario-tab', { hasText: '我的' }).click();
+  await page.locator('.scene-card', { hasText: '一键关灯' }).locator('.scene-run').click({ clickCount: 3, delay: 150 });
+  await expect(toast(page, '场景触发成功')).toHaveCount(1);
+  expect(await requestsTo(page, '/scene/manualScene')).toHaveLength(1);
+});
+
+test('a triple tap on the removal\'s "确定" removes the device once and returns to the list', async ({ page }) => {
+  await atMain(page);
+  await simControl(page, 'POST', '/faults', { path: '/scene/getSceneByDeviceId', kind: 'slow', delayMs: 800, times: 3 });
+  await openDevices(page);
+  await pushRoute(page, '/deviceDetail?deviceId=5003&id=9003');
+  await expect(menu(page)).toHaveCount(6);
+  const keysBefore = (await requestsTo(page, '/unlockKey/getList')).length;
+  await page.locator('.device-delete').click();
+  await prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }).click({ clickCount: 3, delay: 100 });
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(page.locator('.device-list-page')).toBeVisible();
+  await expect(card(page, 'WIFI锁 W1')).toBeVisible();
+  await expect(card(page, '床头灯')).toHaveCount(0);
+  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/deviceManage']);
+  expect(await requestsTo(page, '/scene/getSceneByDeviceId')).toHaveLength(1);
+  expect(await requestsTo(page, '/consumerDevice/removeDevice')).toHaveLength(1);
+  expect(await requestsTo(page, '/unlockKey/getList')).toHaveLength(keysBefore);
+  await expect(toast(page, '设备不存在')).toHaveCount(0);
+});
+
+test('a rename refused once is sent again with the same name', async ({ page }) => {
+  await atMain(page);
+  await simControl(page, 'POST', '/faults', { path: '/consumerDevice/updateCustomerDeviceName', kind: 'http500', times: 1 });
+  await pushRoute(page, '/deviceDetail?deviceId=5002&id=9002');
+  await expect(menu(page)).toHaveCount(6);
+  // The owner's key count comes after the information, under its own loading box; a box that
+  // comes up takes the focus from the field (and gives it back), which would commit the name early.
+  await expect.poll(async () => (await requestsTo(page, '/unlockKey/getList')).length).toBe(1);
+  await expectNoLoadingBox(page);
+  const name = page.locator('.device-detail-name');
+  const renames = async () => (await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).map((r) => r.query.deviceName);
+  await name.fill('客厅锁');
+  await name.press('Enter');
+  // Refused: the client's toast.
+  await expect(page.locator('ion-toast').first()).toBeVisible();
+  expect((await renames())[0]).toBe('客厅锁');
+  await name.focus();
+  await name.press('Enter');
+  await expect.poll(renames).toEqual(['客厅锁', '客厅锁']);
+  // Taken now: the same name is not sent a third time.
+  await name.focus();
+  await name.press('Enter');
+  await top(page).locator('.x-app-bar-back').click();
+  await openDevices(page);
+  await expect(card(page, '客厅锁')).toBeVisible();
+  expect(await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).toHaveLength(2);
+});
+
+test('the lock-record friend sheet shows the 12 friends of two pages while open', async ({ page }) => {
+  await atMain(page);
+  for (const records of [relations(0, 10), relations(10, 2)]) {
+    await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', kind: 'reply', body: { code: '200', data: { records } }, times: 1 });
+  }
+  await pushRoute(page, '/lockRecord?deviceId=5002');
+  await page.locator('.lock-record-bind').first().click();
+  const rows = page.locator('ion-modal.device-friend-sheet .friend-sheet-row');
+  await expect(rows).toHaveCount(10);
+  await page.locator('.friend-sheet-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(12);
+  await expect(rows.last()).toContainText('好友11');
+  await page.screenshot({ path: 'test-results/taps-record-friend-sheet.png' });
+  expect((await requestsTo(page, '/relation/getRelations')).map((r) => [r.query.page, r.query.isBinding])).toEqual([
+    ['1', 'true'],
+    ['2', 'false'],
+  ]);
+});
+
+test('the keyless key friend sheet reads "共享好友"', async ({ page }) => {
+  await atMain(page);
+  await pushRoute(page, '/ble_module/ble_keyless?customerDeviceId=9001');
+  await page.locator('.keyless-add').click();
+  await page.locator('.keyless-share-dialog').getByRole('button', { name: '好友' }).click();
+  await page.locator('.add-keyless-page .keyless-friend-box').click();
+  const sheet = page.locator('ion-modal.x-selfriend-dialog');
+  await expect(sheet.locator('.x-dialog-title')).toHaveText('共享好友');
+  await expect(sheet.locator('.x-selfriend-row')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/taps-keyless-friend-sheet.png' });
+  // Back on the key list its share sheet is still open.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await top(page).locator('.x-app-bar-back').click();
+  await expect(page.locator('.keyless-share-dialog .keyless-share-sheet')).toBeVisible();
+});
