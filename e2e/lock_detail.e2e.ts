@@ -32,6 +32,8 @@ test('the rows wait for this lock; the first action asks the password, later one
   await expect(toast(page, '密码错误')).toBeVisible();
   await expect(page.locator('.ble-open-record-page')).toHaveCount(0);
 
+  // A refused password redraws nothing, so the first tap's guard still runs.
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
   await answerInput(page, '123456');
   await expect(page.locator('.ble-open-record-page')).toBeVisible();
