@@ -2,7 +2,8 @@
 // what the lock really did (read back from the simulator).
 import type { Page } from '@playwright/test';
 import { expect, test } from './world';
-import { openRoutes, pushRoute, requestsTo, toast } from './login_support';
+import { lockHub } from '../sim/lock/lock_hub';
+import { openLogin, openRoutes, pushRoute, requestsTo, smsLogin, toast } from './login_support';
 import { DETAIL, answerInput, bridgeFaults, confirmPrompt, inApp, lockState, loggedIn, openFromDetail, promptDialog, setCurrentRoom, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -128,6 +129,8 @@ async function detailConnected(page: Page) {
   await openDetail(page);
   await detail(page).getByRole('button', { name: '密码管理' }).click();
   await answerInput(page, '123456');
+  // the list's command is answered before any fault is armed
+  await expect(page.locator('.password-page .lock-user-card').first()).toBeVisible();
   await page.locator('.password-page .x-app-bar button').first().click();
   const sw = detail(page).locator('.detail-always-open');
   await expect(sw).toHaveAttribute('aria-checked', 'true');
@@ -182,4 +185,79 @@ test('always-open: after a write lost with the link, the next connection shows t
   await answerInput(page, '123456');
   await page.locator('.ble-open-record-page .x-app-bar button').first().click();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
+});
+
+test("a slow connect: the guard's retries on the wake-up screen, each four seconds into its connect", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await loggedIn(page);
+  await setLock(page, { did: '5E6F7A8B', advertising: false });
+  await setCurrentRoom(page, 11);
+  // The connect never completes within the test; scans answer at once.
+  await inApp(page, `const m = await load('/src/platform/ble/index.ts'); await m.getSimLockBridge().configure({ connectLatencyMs: 60000 });`);
+  // The progress line as drawn, with the page's clock at each change.
+  await page.evaluate(() => {
+    const w = window as unknown as { __progress: [string, number][] };
+    w.__progress = [];
+    let last: string | null = null;
+    new MutationObserver(() => {
+      const text = document.querySelector('.wake-up-progress')?.textContent ?? null;
+      if (text === null || text === last) return;
+      last = text;
+      w.__progress.push([text, performance.now()]);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pushRoute(page, '/ble_module/wake_up_device');
+  const STEP = 100;
+  // Page time moves in steps; between them the bridge's replies come in.
+  const screen = page.locator('.wake-up-device-page');
+  const stepWhile = (shown: boolean) =>
+    expect
+      .poll(
+        async () => {
+          if ((await screen.count()) > 0 !== shown) return true;
+          await page.clock.runFor(STEP);
+          return false;
+        },
+        { timeout: 60_000, intervals: [0] },
+      )
+      .toBe(true);
+  // the screen's code may still be on its way
+  await stepWhile(false);
+  await stepWhile(true);
+  const progress = await page.evaluate(() => (window as unknown as { __progress: [string, number][] }).__progress);
+  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  const connects = progress.filter(([t]) => t === '开始连接设备').map(([, at]) => at);
+  const retries = progress.filter(([t]) => t.startsWith('重试'));
+  expect(retries.map(([t]) => t)).toEqual(['重试2', '重试1', '重试0']);
+  expect(connects).toHaveLength(4);
+  // Each retry is shown four seconds into its connect (to the step of page time), and its
+  // new search starts at once.
+  retries.forEach(([, at], i) => {
+    expect(at - connects[i]!).toBeGreaterThanOrEqual(4000);
+    expect(at - connects[i]!).toBeLessThanOrEqual(4000 + STEP);
+  });
+  expect(progress.slice(progress.findIndex(([t]) => t === '重试2') + 1).map(([t]) => t)[0]).toMatch(/蓝牙监听清空|开始扫描设备/);
+});
+
+test('a tab closed during a slow connect leaves the lock free: the next tab connects', async ({ page, browser, world }) => {
+  await openDetail(page);
+  await inApp(page, `const m = await load('/src/platform/ble/index.ts'); await m.getSimLockBridge().configure({ connectLatencyMs: 1500 });`);
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await expect(page.locator('.x-loading-text')).toHaveText('开始连接设备');
+  await page.close();
+  // the closed tab's connect lands at the simulator after its bridge connection went
+  await expect.poll(() => lockHub.log.some((l) => l.includes('connect of a closed central dropped'))).toBe(true);
+
+  const next = await browser.newContext({ baseURL: world.appUrl, viewport: { width: 375, height: 812 } });
+  const tab = await next.newPage();
+  await openLogin(tab);
+  await smsLogin(tab);
+  await pushRoute(tab, DETAIL);
+  await expect(tab.locator('.ble-device-detail-page input[data-key="_deviceName"]')).toHaveValue('前门');
+  await tab.locator('.ble-device-detail-page').getByRole('button', { name: '开锁记录' }).click();
+  await answerInput(tab, '123456');
+  await expect(tab.locator('.ble-open-record-page .open-record-row').first()).toBeVisible();
+  await next.close();
 });

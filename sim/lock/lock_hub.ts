@@ -165,7 +165,10 @@ class Port implements SimLinkPort {
   async connect(deviceId: string): Promise<SimService[]> {
     return this.later(() => {
       // The central went while the connect was under way: nothing may hold the lock for it.
-      if (this.closed) throw new Error('central gone');
+      if (this.closed) {
+        this.hub.note(`${deviceId}: connect of a closed central dropped`);
+        throw new Error('central gone');
+      }
       const lock = this.hub.store.byDeviceId(deviceId);
       if (!lock || !lock.advertising) throw new Error(`no such device ${deviceId}`);
       if (this.links.has(deviceId)) return services(lock.hasLockService);

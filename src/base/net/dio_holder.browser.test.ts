@@ -99,10 +99,16 @@ describe('the connection and the reply have limits of their own', () => {
     expect(out.map?.data).toBe(1);
   });
 
-  it('a reply that comes more than 3 s after the request went out is a time-out', async () => {
-    const path = '/dio-browser-test/late';
+  it.each([
+    { name: 'a request with a body', args: { method: 'post', data: { a: 1 } } },
+    { name: 'a GET past the HTTP cache', args: { options: { noStore: true } } },
+  ])('$name answered more than 3 s after it went out is a time-out', async ({ name, args }) => {
+    const path = `/dio-browser-test/late-${name.length}`;
     await control('/faults', 'POST', { path, kind: 'slow', delayMs: 4000 });
-    expect(await post(path)).toEqual({ error: '连接超时！' });
+    const out = await new Promise<{ map?: ReplyMap; error?: string }>((resolve) => {
+      void DioHolder.instance().call(`${host}${path}`, { ...args, onSuccess: (map) => resolve({ map }), onError: (e) => resolve({ error: e.msg }) });
+    });
+    expect(out).toEqual({ error: '连接超时！' });
     expect(await arrivedAt(path)).toBe(1);
   });
 

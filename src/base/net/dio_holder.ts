@@ -1,7 +1,7 @@
 // The app's one HTTP client. Every outcome of a request becomes exactly one callback:
 // success with the reply map, or error with a NetError whose message the screen shows.
 // It never throws to its caller, never retries and never cancels.
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { getAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { LogUtil } from '../../utils/log_utils';
 import { XEventBus } from '../../utils/x_event_bus';
 import { BaseBean as KeyServiceBean } from '../../ble_module/bean/BaseBean';
@@ -273,6 +273,7 @@ export class DioHolder {
     config.signal = clock.signal;
     if (config.data !== undefined) config.onUploadProgress = (e) => clock.sent(e.loaded, e.total);
     config.onDownloadProgress = () => clock.received();
+    config.adapter = clock.adapter(getAdapter(config.adapter ?? dio.defaults.adapter, config));
     try {
       const res = await dio.request<string>(config);
       return typeof res.data === 'string' ? res.data : String(res.data ?? '');

@@ -38,12 +38,10 @@ function isHttpProtocolCode(code: string): boolean {
 
 /** The transport failure inside an error of the HTTP client, or null for anything else. */
 export function transportFailureOf(error: unknown): TransportFailure | null {
-  if (isCancel(error) || (isAxiosError(error) && error.code === 'ERR_CANCELED')) {
-    // the request's own clock ended it
-    const timeout = exchangeTimeoutOf((error as { config?: { signal?: unknown } }).config?.signal);
-    if (timeout) return { kind: timeout.limit === 'connect' ? 'connectTimeout' : 'receiveTimeout', cause: 'none', status: null };
-    return { kind: 'cancel', cause: 'none', status: null };
-  }
+  // the request's own clock ended it
+  const timeout = exchangeTimeoutOf(error);
+  if (timeout) return { kind: timeout.limit === 'connect' ? 'connectTimeout' : 'receiveTimeout', cause: 'none', status: null };
+  if (isCancel(error)) return { kind: 'cancel', cause: 'none', status: null };
   if (!isAxiosError(error)) return null;
   const code = error.code ?? '';
   const inner = (error.cause as { code?: unknown } | undefined)?.code;

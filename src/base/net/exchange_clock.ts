@@ -5,6 +5,8 @@
 // without progress), then 3 s for its reply; a request without one cannot be told apart and
 // gets the 3 s from the moment it is sent, connection included.
 
+import { CanceledError, type AxiosAdapter } from 'axios';
+
 export const CONNECT_TIMEOUT_MS = 8000;
 export const RECEIVE_TIMEOUT_MS = 3000;
 
@@ -18,14 +20,17 @@ export class ExchangeTimeout extends Error {
   }
 }
 
-export function exchangeTimeoutOf(signal: unknown): ExchangeTimeout | null {
-  const reason = (signal as AbortSignal | undefined)?.reason as unknown;
+/** The clock's time-out behind an error of the HTTP client (the abort reason of its request's signal). */
+export function exchangeTimeoutOf(error: unknown): ExchangeTimeout | null {
+  const signal = (error as { config?: { signal?: unknown } } | null)?.config?.signal as AbortSignal | undefined;
+  const reason: unknown = signal?.reason;
   return reason instanceof ExchangeTimeout ? reason : null;
 }
 
 export class ExchangeClock {
   private readonly _controller = new AbortController();
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _expired: ExchangeTimeout | null = null;
   private _phase: 'connect' | 'send' | 'receive' | 'ended';
 
   /** `hasBody`: the request sends a body whose leaving shows that the connection is up. */
@@ -54,6 +59,18 @@ export class ExchangeClock {
     this._arm();
   }
 
+  /**
+   * The platform adapter, whose abort after the clock ran out always carries the request's
+   * config (the fetch adapter's own does not), so the interceptors can tell the time-out.
+   */
+  adapter(base: AxiosAdapter): AxiosAdapter {
+    return (config) =>
+      base(config).catch((error: unknown) => {
+        if (this._expired === null) throw error;
+        throw new CanceledError(this._expired.message, config);
+      });
+  }
+
   end(): void {
     this._phase = 'ended';
     this._clear();
@@ -67,7 +84,8 @@ export class ExchangeClock {
         this._timer = null;
         if (this._phase === 'ended') return;
         this._phase = 'ended';
-        this._controller.abort(new ExchangeTimeout(limit));
+        this._expired = new ExchangeTimeout(limit);
+        this._controller.abort(this._expired);
       },
       limit === 'receive' ? RECEIVE_TIMEOUT_MS : CONNECT_TIMEOUT_MS,
     );
