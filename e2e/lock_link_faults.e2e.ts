@@ -33,7 +33,7 @@ test('a first password lost with the link: nothing set, and the next wake-up fin
 
   await pushRoute(page, '/ble_module/wake_up_device');
   await expect(page.locator('.wake-up-countdown')).toHaveText(/^\d+ $/);
-  await expect(page.locator('ion-modal.x-prompt-dialog').filter({ hasText: '找到门锁 5E6F7A8B' })).toBeVisible({ timeout: 15_000 });
+  await expect(promptDialog(page, '找到门锁 5E6F7A8B')).toBeVisible({ timeout: 15_000 });
 });
 
 test('the password and fingerprint lists are asked of the lock once each', async ({ page }) => {
