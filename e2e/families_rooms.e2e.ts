@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
+import { expectUnchanged } from './unchanged';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -155,8 +156,8 @@ test('messages from the red dot: badges, paging to the end, a read marking, a se
   await msg.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(msg.locator('.message-row')).toHaveCount(15);
   await msg.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(400);
-  expect((await requestsTo(page, '/messageLog/messageLogPage')).map((r) => r.query.pageNum)).toEqual(['1', '2']);
+  // At the end a further scroll asks for no third page.
+  await expectUnchanged(async () => (await requestsTo(page, '/messageLog/messageLogPage')).map((r) => r.query.pageNum), ['1', '2']);
 
   await msg.locator('.message-category[data-type=SYSTEM]').click();
   await expect(badge('SYSTEM')).toHaveCount(0);

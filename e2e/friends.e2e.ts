@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openRoutes, requestsTo, simControl, toast } from './login_support';
 import { inApp, lockState, loggedIn, promptDialog } from './lock_support';
+import { expectUnchanged } from './unchanged';
 
 test.use({ timezoneId: 'Asia/Shanghai', viewport: { width: 375, height: 812 } });
 
@@ -167,6 +168,7 @@ test('a refused password: "密码错误" and no record; a key the cloud refuses:
   await expect(keyScreen(page).locator('.un-keyless-name')).toHaveText('林家旧钥匙');
   // a slow link, to see the rings
   await inApp(page, `const { getSimLockBridge } = await load('/src/platform/ble/index.ts'); getSimLockBridge().configure({ latencyMs: 200 });`);
+  const commandsBefore = (await lockState(page)).commands.length;
   await keyScreen(page).locator('.un-keyless-card').click();
   await expect(keyScreen(page).locator('.un-keyless-rings')).toBeVisible();
   await page.waitForTimeout(600);
@@ -175,15 +177,17 @@ test('a refused password: "密码错误" and no record; a key the cloud refuses:
   await inApp(page, `const { getSimLockBridge } = await load('/src/platform/ble/index.ts'); getSimLockBridge().configure({ latencyMs: 0 });`);
   await expect(keyScreen(page).locator('.un-keyless-card')).toHaveAttribute('data-state', '0');
   expect(await requestsTo(page, '/keyless/record')).toEqual([]);
+  // A tap that connects reaches the lock: the count below would see one.
+  expect((await lockState(page)).commands.length).toBeGreaterThan(commandsBefore);
   await keyScreen(page).locator('.x-app-bar-back').click();
 
   const before = (await lockState(page, '5E6F7A8B')).commands.length;
   await card(page, '林家后门钥匙').click();
   await expect(keyScreen(page)).toContainText('秘匙已失效');
   await page.screenshot({ path: 'test-results/keyless-expired.png' });
-  await expect(toast(page, '您无权再次开锁')).toHaveCount(0);
   await keyScreen(page).locator('.un-keyless-card').click();
-  expect((await lockState(page, '5E6F7A8B')).commands.length).toBe(before);
+  // The cloud's refusal was answered with the expired view alone, and the tap on it does nothing.
+  await expectUnchanged(async () => [(await lockState(page, '5E6F7A8B')).commands.length, await toast(page, '您无权再次开锁').count()], [before, 0]);
 });
 
 test('with the adapter off the prompt shows and the screen stays idle', async ({ page }) => {

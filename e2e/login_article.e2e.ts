@@ -1,5 +1,6 @@
 import { expect, test } from './world';
 import { openLogin, openRoutes, pushRoute, resetSim, simControl } from './login_support';
+import { expectUnchanged } from './unchanged';
 
 test.beforeEach(async ({ page }) => {
   await resetSim(page);
@@ -15,12 +16,12 @@ test('an article holding script, an onerror handler and a javascript: link shows
   await expect(body).toContainText('正文仍然可读');
   await body.getByText('点我').click();
   await body.getByText('点击区域').click();
-  await page.waitForTimeout(300);
-  const ran = await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    return ['__articleScriptRan', '__articleOnErrorRan', '__articleLinkRan', '__articleClickRan'].filter((k) => k in w);
-  });
-  expect(ran).toEqual([]);
+  const ran = () =>
+    page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return ['__articleScriptRan', '__articleOnErrorRan', '__articleLinkRan', '__articleClickRan'].filter((k) => k in w);
+    });
+  await expectUnchanged(ran, []);
   expect(await body.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
   await expect.poll(() => openRoutes(page)).toEqual(['/account/login', '/mine/article_page?returnParams=hostile']);
   expect(errors).toEqual([]);
@@ -28,12 +29,16 @@ test('an article holding script, an onerror handler and a javascript: link shows
 
 test('an article type without articles leaves a blank page and no toast', async ({ page }) => {
   await openLogin(page);
+  const reply = page.waitForResponse((r) => r.url().includes('/artcile/getArticleByType'));
   await pushRoute(page, '/mine/article_page');
   await expect(page.locator('.about-page')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.locator('.about-page .x-app-bar-title')).toHaveText('');
-  await expect(page.locator('.about-page .about-view-html')).toHaveText('');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await reply;
+  const shown = async () => [
+    await page.locator('.about-page .x-app-bar-title').textContent(),
+    await page.locator('.about-page .about-view-html').textContent(),
+    await page.locator('ion-toast').count(),
+  ];
+  await expectUnchanged(shown, ['', '', 0]);
 });
 
 test('an article that fails to load keeps its title bar and back arrow, and shows the empty view under the toast', async ({ page }) => {

@@ -1,5 +1,5 @@
-// The remote unlock of the Wi-Fi lock answered only by the last poll of a run, with slow replies:
-// every poll still goes out once a second, and the last reply opens the door.
+// The remote unlock of the Wi-Fi lock on each screen that polls, answered only by the last poll of a run
+// with slow replies: every poll still goes out once a second, and the last reply opens the door.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './world';
 import { requestsTo, simControl, toast } from './login_support';
@@ -54,4 +54,23 @@ test('device list: 20 polls go out with slow replies; the 20th reply opens and c
   expect(await polls(page)).toBe(20);
   await expect(toast(page, '响应超时,请检查设备是否激活')).toHaveCount(0);
   await expect(page.locator('.device-list-page')).toBeVisible();
+});
+
+test('Scenes tab demo card: 20 polls with slow replies; after the time-out the 20th reply still opens and turns the lamp on', async ({ page }) => {
+  test.setTimeout(90_000);
+  await atMain(page);
+  await page.locator('.main-tab-button').nth(1).click();
+  await expect(page.locator('.scenario-page')).toBeVisible();
+  await lastPollOpens(page);
+  await page.locator('.demo-button').click();
+  await page.locator('ion-modal.demo-device-dialog .demo-device-row', { hasText: 'WIFI锁' }).click();
+  const sheet = page.locator('ion-modal.demo-password-dialog');
+  await confirm(sheet, '.demo-password-confirm');
+  // The time-out closes the sheet; the last reply is still under way.
+  await expect(toast(page, '响应超时,请检查设备是否激活').first()).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => polls(page)).toBe(20);
+  await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });
+  expect(await polls(page)).toBe(20);
+  expect((await requestsTo(page, '/device/tuya_send_commands')).map((r) => r.body)).toEqual([{ code: 'switch_1', deviceId: 'L1000003', value: true }]);
 });

@@ -11,19 +11,19 @@ const sheet = (page: Page, cls: string) => page.locator(`ion-modal.${cls}`);
 const triggerBox = (page: Page) => page.locator('.scene-trigger-box');
 
 async function openEditor(page: Page, path = '/scenario/add_scenario'): Promise<void> {
+  const triggers = page.waitForRequest((r) => r.url().includes('/rule/getTriggerList'));
   await pushRoute(page, path);
   await expect(editor(page)).toBeVisible();
+  // The trigger sheet lists what had arrived when it opened: let the editor's list come first.
+  await (await triggers).response();
 }
 
 async function pick(page: Page, column: string, text: string): Promise<void> {
   const option = page.locator(`ion-modal.x-picker-dialog .x-picker-${column} ion-picker-column-option`).filter({ hasText: new RegExp(`^${text.replace(/[()+*.?]/g, '\\$&')}$`) });
   const settled = () => option.evaluate((el) => String((el.closest('ion-picker-column') as HTMLIonPickerColumnElement).value) === String((el as HTMLIonPickerColumnOptionElement).value));
-  // A tap on the option, then the wheel comes to rest on it (a fresh column may miss the first tap).
-  await expect(async () => {
-    await option.evaluate((el) => (el.querySelector('div') as HTMLElement).click());
-    await page.waitForTimeout(400);
-    expect(await settled()).toBe(true);
-  }).toPass({ timeout: 8000 });
+  // A tap on the option, then the wheel comes to rest on it.
+  await option.evaluate((el) => (el.querySelector('div') as HTMLElement).click());
+  await expect.poll(settled).toBe(true);
 }
 
 async function confirmPicker(page: Page): Promise<void> {
@@ -289,7 +289,8 @@ test('failures: a refused insert keeps the draft, a broken trigger list, offline
   await page.locator('.add-scenario-page .x-app-bar-back').click();
   await simControl(page, 'DELETE', '/requests');
   await page.context().setOffline(true);
-  await openEditor(page);
+  await pushRoute(page, '/scenario/add_scenario');
+  await expect(editor(page)).toBeVisible();
   await expect(toast(page, '无网络')).toBeVisible();
   await page.context().setOffline(false);
   expect(await requestsTo(page, '/rule/getTriggerList')).toHaveLength(0);

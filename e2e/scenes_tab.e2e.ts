@@ -21,7 +21,8 @@ async function longPress(page: Page, name: string): Promise<void> {
   const box = (await card(page, name).locator('.scene-card-name').boundingBox())!;
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the long press has shown its prompt.
+  await expect(page.locator('.x-prompt-dialog')).toBeVisible();
   await page.mouse.up();
 }
 

@@ -1,16 +1,10 @@
 // How screens are drawn where a fault shows on no other check: strokes of icons, the font of
 // fields, a gap to the bottom edge, long names inside their cards, toasts clear of the tab bar.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, pushRoute, resetSim, simControl, smsLogin, SIM_CLOUD, toast } from './login_support';
+import { pushRoute, simControl, SIM_CLOUD, toast } from './login_support';
+import { atMain as home } from './device_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-async function home(page: Page): Promise<void> {
-  await resetSim(page);
-  await openLogin(page);
-  await smsLogin(page);
-  await expect(page.locator('.home-family-title')).toHaveText('我的家');
-}
 
 /** The computed stroke and fill of an icon's first path, once the icon has drawn it. */
 async function iconPaint(icon: Locator): Promise<{ stroke: string; fill: string }> {
@@ -101,6 +95,10 @@ test('a bottom toast sits above the tab bar', async ({ page }) => {
   const message = toast(page, '开锁成功').locator('.toast-wrapper');
   await expect(message).toBeVisible({ timeout: 15_000 });
   const bar = (await page.locator('.main-tab-bar').boundingBox())!;
-  const box = (await message.boundingBox())!;
-  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  // (the toast slides in from the bottom edge: its place counts once it has come to rest)
+  const gapAboveBar = async () => {
+    const box = (await message.boundingBox())!;
+    return bar.y - (box.y + box.height);
+  };
+  await expect.poll(gapAboveBar).toBeGreaterThanOrEqual(0);
 });

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -101,12 +102,15 @@ test('a rename refused once is sent again with the same name', async ({ page }) 
   await simControl(page, 'POST', '/faults', { path: '/consumerDevice/updateCustomerDeviceName', kind: 'http500', times: 1 });
   await pushRoute(page, '/deviceDetail?deviceId=5002&id=9002');
   await expect(menu(page)).toHaveCount(6);
+  // The owner's key count comes after the information, under its own loading box; a box that
+  // comes up takes the focus from the field (and gives it back), which would commit the name early.
+  await expect.poll(async () => (await requestsTo(page, '/unlockKey/getList')).length).toBe(1);
+  await expectNoLoadingBox(page);
   const name = page.locator('.device-detail-name');
   const renames = async () => (await requestsTo(page, '/consumerDevice/updateCustomerDeviceName')).map((r) => r.query.deviceName);
   await name.fill('客厅锁');
   await name.press('Enter');
-  // Refused: the client's toast. (The field may also lose its focus once as the screen's
-  // transition ends; a commit then is one more try, and the count below still holds.)
+  // Refused: the client's toast.
   await expect(page.locator('ion-toast').first()).toBeVisible();
   expect((await renames())[0]).toBe('客厅锁');
   await name.focus();

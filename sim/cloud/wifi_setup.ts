@@ -48,10 +48,14 @@ function productJson(state: SimState, p: CatalogueProduct): Json {
   };
 }
 
-const DESCRIBES =
-  '<h3 style=\\"color:#333\\">WIFI锁 W1</h3><p>指纹、密码、门卡与手机远程开锁。</p>' +
-  '<p><img src=\\"/assets/images/home/device1.png\\" alt=\\"WIFI锁\\" width=\\"120\\"></p>' +
-  '<p>支持 2.4GHz WIFI 网络。</p>';
+/** The description as the cloud writes it, its quotes escaped; the picture is the product's own. */
+function describes(picture: string | null): string {
+  return (
+    '<h3 style=\\"color:#333\\">WIFI锁 W1</h3><p>指纹、密码、门卡与手机远程开锁。</p>' +
+    (picture ? `<p><img src=\\"${picture}\\" alt=\\"WIFI锁\\" width=\\"120\\"></p>` : '') +
+    '<p>支持 2.4GHz WIFI 网络。</p>'
+  );
+}
 const BIND_EXPLAINS = '<p>按住设置键 3 秒，听到提示音后松开，门锁进入配网模式。</p>';
 
 export const registerAddDevice: CloudModule = (r, { state }) => {
@@ -70,7 +74,7 @@ export const registerAddDevice: CloudModule = (r, { state }) => {
   r.get('/product/getProductExplains', (req) => {
     const p = catalogue(state).find((x) => x.id === intOf(req.query.id));
     if (!p) return fail('产品不存在');
-    return ok({ id: p.id, code: `P${p.id}`, name: p.name, classify: p.classifyId, explains: null, describes: DESCRIBES, bindExplains: BIND_EXPLAINS });
+    return ok({ id: p.id, code: `P${p.id}`, name: p.name, classify: p.classifyId, explains: null, describes: describes(state.productImageUrl(p)), bindExplains: BIND_EXPLAINS });
   });
 
   r.post('/device/bindCustomerDevice', (req) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AreaUtils, type AreaEntry, type AreaPickerItem } from '../res/area_utils';
-import { setSp } from '../utils/design_units';
+import { setHeight, setSp } from '../utils/design_units';
 import { areaAddressPaths } from './area_picker_paths';
 import { AreaPickerSheet } from './area_picker_sheet';
 import { settle, waitUntil } from './test_helpers';
@@ -72,7 +72,19 @@ describe('AreaPickerSheet', () => {
     expect(header.startsWith('取消请选择地址确定')).toBe(true);
     const label = column('province').querySelector('ion-picker-column-option div') as HTMLElement;
     expect(getComputedStyle(label).color).toBe('rgb(51, 51, 51)');
-    expect(label.style.fontSize).toBe(`${setSp(26)}px`);
+    // The wheels are zoomed to their height; the text is drawn at 26 units all the same.
+    const zoom = Number(getComputedStyle(document.querySelector('ion-modal.area-picker-sheet ion-picker')!).zoom);
+    expect(parseFloat(label.style.fontSize) * zoom).toBeCloseTo(setSp(26), 1);
+  });
+
+  it('is 300 units high below its header, the wheels padded by 50 above and below', async () => {
+    await render(<Host onConfirm={() => {}} onDismiss={() => {}} />);
+    await openSheet();
+    const picker = document.querySelector('ion-modal.area-picker-sheet ion-picker')!.getBoundingClientRect();
+    const body = document.querySelector('ion-modal.area-picker-sheet ion-picker')!.parentElement!.getBoundingClientRect();
+    expect(body.height).toBeCloseTo(setHeight(300), 0);
+    expect(picker.height).toBeCloseTo(setHeight(200), 0);
+    expect(picker.top - body.top).toBeCloseTo(setHeight(50), 0);
   });
 
   it('links the columns and gives the chosen rows on "确定", after closing', async () => {

@@ -78,6 +78,8 @@ const HEADER = 88;
 /** The picker's height in design units, the wheels' padding above and below included. */
 const PICKER = 300;
 const PICKER_PADDING = 50;
+/** The height the wheels are drawn at. */
+const WHEELS_PX = 200;
 
 function AreaPickerBody({
   items,
@@ -97,7 +99,7 @@ function AreaPickerBody({
   };
   const cities = items[p]?.children ?? [];
   const districts = cities[c]?.children ?? [];
-  const wheels = setHeight(PICKER - 2 * PICKER_PADDING);
+  const zoom = setHeight(PICKER - 2 * PICKER_PADDING) / WHEELS_PX;
   const header: CSSProperties = { fontSize: `${setSp(30)}px`, background: 'none', border: 0, padding: `0 ${setWidth(30)}px`, height: '100%' };
 
   return (
@@ -116,19 +118,22 @@ function AreaPickerBody({
           确定
         </button>
       </div>
-      {/* The wheels fill what the padding leaves of the picker's height; they centre a pick on their middle. */}
-      <IonPicker style={{ height: wheels, padding: `${setHeight(PICKER_PADDING)}px 0`, flex: 'none' }}>
-        <Column name="province" height={wheels} items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
-        <Column key={`c${p}`} name="city" height={wheels} items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
-        <Column
-          key={`d${p}-${c}`}
-          name="district"
-          height={wheels}
-          items={districts}
-          value={d}
-          onChange={(i) => setPick([pick.current[0], pick.current[1], i])}
-        />
-      </IonPicker>
+      {/* The wheels are drawn at their own size (they centre a pick by their 200 px) and zoomed to what the
+          padding leaves of the picker's height; the items' text is enlarged by as much, so it keeps its size. */}
+      <div style={{ padding: `${setHeight(PICKER_PADDING)}px 0`, flex: 'none' }}>
+        <IonPicker style={{ height: WHEELS_PX, zoom }}>
+          <Column name="province" zoom={zoom} items={items} value={p} onChange={(i) => setPick([i, 0, 0])} />
+          <Column key={`c${p}`} name="city" zoom={zoom} items={cities} value={c} onChange={(i) => setPick([pick.current[0], i, 0])} />
+          <Column
+            key={`d${p}-${c}`}
+            name="district"
+            zoom={zoom}
+            items={districts}
+            value={d}
+            onChange={(i) => setPick([pick.current[0], pick.current[1], i])}
+          />
+        </IonPicker>
+      </div>
     </div>
   );
 }
@@ -138,7 +143,7 @@ function AreaPickerBody({
  * change back as the value would pull a wheel still moving back to a place it passed.
  * The city and district wheels are keyed by the picks above them, so they start afresh.
  */
-function Column({ name, height, items, value, onChange }: { name: string; height: number; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
+function Column({ name, zoom, items, value, onChange }: { name: string; zoom: number; items: AreaPickerItem[]; value: number; onChange: (index: number) => void }) {
   const [start] = useState(value);
   const last = useRef(value);
   // Set once: the wrapper would set a value prop again at every render.
@@ -151,7 +156,6 @@ function Column({ name, height, items, value, onChange }: { name: string; height
         el.value = start;
       }}
       className={`area-picker-${name}`}
-      style={{ height }}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
         if (Number.isInteger(i) && i !== last.current) {
@@ -162,7 +166,7 @@ function Column({ name, height, items, value, onChange }: { name: string; height
     >
       {items.map((item, i) => (
         <IonPickerColumnOption key={i} value={i}>
-          <div style={{ width: '100%', textAlign: 'center', color: item.label.color, fontSize: `${item.label.fontSize}px` }}>
+          <div style={{ width: '100%', textAlign: 'center', color: item.label.color, fontSize: `${item.label.fontSize / zoom}px` }}>
             {item.label.text}
           </div>
         </IonPickerColumnOption>

@@ -140,15 +140,15 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
         <div style={{ display: 'flex', alignItems: 'center', height: setHeight(96), gap: setWidth(16) }}>
-          <span style={{ fontWeight: 700, fontSize: setSp(28), color: ACCENT }}>{key.seqNum ?? ''}</span>
+          <span style={{ flex: 'none', fontWeight: 700, fontSize: setSp(28), color: ACCENT }}>{key.seqNum ?? ''}</span>
           <span className="key-type" style={{ ...oneLineText, fontWeight: 700, fontSize: setSp(28), color: TEXT_MAIN }}>{key.typeName ?? ''}</span>
           {key.ifHijack === true && (
-            <span className="key-hijack" style={{ color: '#FE2A20', background: '#FFE1E0', fontSize: setSp(22), padding: `${setHeight(4)}px ${setWidth(12)}px`, borderRadius: setWidth(6) }}>
+            <span className="key-hijack" style={{ flex: 'none', whiteSpace: 'nowrap', color: '#FE2A20', background: '#FFE1E0', fontSize: setSp(22), padding: `${setHeight(4)}px ${setWidth(12)}px`, borderRadius: setWidth(6) }}>
               劫持
             </span>
           )}
           <span style={{ flex: '1 1 0' }} />
-          <button type="button" className="key-delete" aria-label="删除钥匙" onClick={() => this._delete(key)} style={{ border: 0, background: 'transparent', padding: 0 }}>
+          <button type="button" className="key-delete" aria-label="删除钥匙" onClick={() => this._delete(key)} style={{ flex: 'none', border: 0, background: 'transparent', padding: 0 }}>
             <LoadAssetImage name="home/delete" width={setWidth(40)} height={setWidth(40)} />
           </button>
           {!bound && (
@@ -156,7 +156,7 @@ export class _KeyMangeState extends BaseMvpState<KeyManageContractView, KeyManag
               type="button"
               className="key-bind"
               onClick={() => this._bind(key)}
-              style={{ border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
+              style={{ flex: 'none', whiteSpace: 'nowrap', border: 0, background: ACCENT, color: '#fff', fontSize: setSp(24), height: setHeight(52), padding: `0 ${setWidth(24)}px`, borderRadius: setHeight(26) }}
             >
               绑定
             </button>

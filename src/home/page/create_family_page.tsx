@@ -1,5 +1,5 @@
 // A new family: name, address, detail and the rooms it starts with.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { BaseMvpState } from '../../base/base_mvp_state';
@@ -129,7 +129,7 @@ export class _CreateFamilyState extends BaseMvpState<FamilyContractView, FamilyP
               justifyContent: 'center',
             }}
           >
-            {room.isCheck ? <IonIcon className="create-family-tick" icon={checkmark} aria-hidden="true" style={{ fontSize: setWidth(28), color: '#fff' }} /> : null}
+            {room.isCheck ? <IonIcon className="create-family-tick" icon={checkmark} aria-hidden="true" style={{ fontSize: setWidth(28), color: '#fff', '--ionicon-stroke-width': '64px' } as CSSProperties} /> : null}
           </button>
         </div>
         {last ? null : <div style={dividerStyle} />}

@@ -60,7 +60,12 @@ export class HomeLockRoad {
     this.host.prepareToast();
     ble.Init(this.host.context);
     const live = this._live();
-    ble.bleConnect((text) => live() && this._onConnect(record, action, text), { mac: record.deviceId ?? '' });
+    ble.bleConnect(
+      (text) => {
+        if (live()) this._onConnect(record, action, text);
+      },
+      { mac: record.deviceId ?? '' },
+    );
   }
 
   /** The screen has gone: no lock answer may push a screen, open a sheet or toast over another one. */

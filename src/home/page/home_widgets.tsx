@@ -271,7 +271,7 @@ function CheckRow(props: { selected: boolean; label: string; trailing?: string; 
     >
       <span style={{ flex: 1, color: props.selected ? ACCENT : '#000', fontWeight: props.selected ? 700 : 400 }}>{props.label}</span>
       {props.trailing !== undefined ? <span style={{ color: GREY, marginRight: setWidth(12) }}>{props.trailing}</span> : null}
-      {props.selected ? <IonIcon className="home-check" icon={checkmark} aria-label="已选" style={{ fontSize: setWidth(36), color: ACCENT, flex: 'none' }} /> : null}
+      {props.selected ? <IonIcon className="home-check" icon={checkmark} aria-label="已选" style={{ fontSize: setWidth(36), color: ACCENT, flex: 'none', '--ionicon-stroke-width': '48px' } as CSSProperties} /> : null}
     </div>
   );
 }

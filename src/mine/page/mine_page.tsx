@@ -11,7 +11,7 @@ import type { MineContractView } from '../contract/mine_contract';
 import type { PersonInfoData } from '../entity/person_info_entity';
 import { MinePresenter } from '../presenter/mine_presenter';
 import { maskedOrPlaceholder } from './mobile_mask';
-import { wrappingText } from '../../res/styles';
+import { atMostLines } from '../../res/styles';
 
 export const MINE_BG = '#F7F7F7';
 const DARK = '#333333';
@@ -112,7 +112,8 @@ export class _MinePageState extends BaseMvpState<MineContractView, MinePresenter
           <LoadAssetImage name="mine/head" width={side} className="mine-avatar" />
         )}
         <div style={{ flex: 1, minWidth: 0, marginLeft: this.setWidth(25), display: 'flex', flexDirection: 'column', gap: this.setWidth(15) }}>
-          <span className="mine-name" style={{ ...wrappingText, fontSize: this.setSp(32), fontWeight: 700, color: DARK }}>
+          {/* Wrapped, but kept to two lines: a longer name would push the menu below the tab bar. */}
+          <span className="mine-name" style={{ ...atMostLines(2), fontSize: this.setSp(32), fontWeight: 700, color: DARK }}>
             {info?.name ?? ''}
           </span>
           <span className="mine-mobile" style={{ fontSize: this.setSp(25), color: GREY }}>

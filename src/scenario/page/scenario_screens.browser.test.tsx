@@ -19,6 +19,7 @@ import { AddSernarioFunctionParams, AddSernarioTask } from '../entity/add_sernar
 import { SendParamsEntity } from '../entity/send_params_entity';
 import { FuncParamsData } from '../entity/func_params_entity';
 import { RoomListData } from '../../home/entity/room_list_entity';
+import { EmnuDataData } from '../entity/emnu_data_entity';
 import { DevicesInfoData } from '../../home/entity/devices_info_entity';
 import { HomeListData } from '../../home/entity/home_list_entity';
 import { MineSceneData, MineSceneDataRecords } from '../../home/entity/mine_scene_entity';
@@ -225,6 +226,57 @@ describe('the device picker', () => {
     await settle();
     expect(asked.filter((a) => a === 'devices 12')).toHaveLength(1);
     expect($$('.device-list-item')).toHaveLength(1);
+  });
+});
+
+describe('an editor opened again while the last one is still closing', () => {
+  it('keeps its own trigger types when the older editor goes after it has started', async () => {
+    const older = createRef<Editor>();
+    const newer = createRef<Editor>();
+    const editors = (shown: { older: boolean; newer: boolean }) => (
+      <AppModelsContext.Provider value={models}>
+        {shown.older && <Editor key="older" ref={older} ruleId="" type="" />}
+        {shown.newer && <Editor key="newer" ref={newer} ruleId="" type="" />}
+      </AppModelsContext.Provider>
+    );
+    const types = (...names: string[]) => names.map((desc, i) => Object.assign(new EmnuDataData(), { desc, value: `T${i}` }));
+    const screen = await render(editors({ older: true, newer: false }));
+    await waitUntil(() => asked.includes('getTrigger'));
+    older.current!.getTriggerSuccess(types('手动触发', '旧的'));
+    await screen.rerender(editors({ older: true, newer: true }));
+    await waitUntil(() => asked.filter((a) => a === 'getTrigger').length === 2);
+    // The newer editor starts from an empty draft, then takes its own reply.
+    expect(models.addScenario.triggerTypes).toEqual([]);
+    newer.current!.getTriggerSuccess(types('手动触发', '定时触发'));
+    await screen.rerender(editors({ older: false, newer: true }));
+    await settle();
+    expect(models.addScenario.triggerTypes.map((t) => t.desc)).toEqual(['手动触发', '定时触发']);
+  });
+});
+
+describe('the device picker opened again while the last one is still closing', () => {
+  it('keeps its own rooms when the older picker goes after it has started', async () => {
+    const older = createRef<Devices>();
+    const newer = createRef<Devices>();
+    const pickers = (shown: { older: boolean; newer: boolean }) => (
+      <AppModelsContext.Provider value={models}>
+        <div style={{ width: 375, height: 700, position: 'relative' }}>
+          {shown.older && <Devices key="older" ref={older} type="1" />}
+          {shown.newer && <Devices key="newer" ref={newer} type="1" />}
+        </div>
+      </AppModelsContext.Provider>
+    );
+    const screen = await render(pickers({ older: true, newer: false }));
+    await waitUntil(() => asked.includes('rooms'));
+    older.current!.getHomeListSuccess([room(11, '客厅'), room(12, '主卧')]);
+    await screen.rerender(pickers({ older: true, newer: true }));
+    await waitUntil(() => asked.filter((a) => a === 'rooms').length === 2);
+    newer.current!.getHomeListSuccess([room(11, '客厅'), room(12, '主卧')]);
+    expect(asked).toEqual(['rooms', 'devices 11', 'rooms', 'devices 11']);
+    await screen.rerender(pickers({ older: false, newer: true }));
+    await settle();
+    expect(models.selectDevice.roomList.map((r) => r.name)).toEqual(['客厅', '主卧']);
+    expect($$('.select-device-tab').map((t) => t.textContent)).toEqual(['客厅', '主卧']);
   });
 });
 

@@ -36,6 +36,9 @@ import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, she
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
+// The editor whose draft the shared model holds now.
+const _holders = new WeakMap<AddScenarioProvider, _AddScenarioPageState>();
+
 const DECIMAL = /^-?\d+$/;
 
 export interface AddScenarioPageProps {
@@ -103,7 +106,13 @@ export class _AddScenarioPageState
   }
 
   override initState(): void {
-    if (this.startOnce()) this._askOpening();
+    _holders.set(this._draft, this);
+    if (this.startOnce()) {
+      // An editor closed just before may not have emptied the shared draft yet.
+      this._draft.close();
+      this.update();
+      this._askOpening();
+    }
     this._nameController.addListener(this._verify);
     this._descController.addListener(this._verify);
     this._subscription ??= XEventBus.onEventBusEntity(this._onEvent);
@@ -126,7 +135,11 @@ export class _AddScenarioPageState
     this._sheets = [];
     this._unsubscribeDraft?.();
     this._unsubscribeDraft = null;
-    this._draft.close();
+    // An editor that closes after a newer one opened leaves the newer one's draft alone.
+    if (_holders.get(this._draft) === this) {
+      _holders.delete(this._draft);
+      this._draft.close();
+    }
     this._subscription?.cancel();
     this._subscription = null;
     this._nameController.removeListener(this._verify);

@@ -26,6 +26,9 @@ export function devicesFor(type: string, devices: readonly DevicesInfoData[]): D
   return devices.filter((d) => !(d.productName ?? '').includes('蓝牙锁'));
 }
 
+// The picker whose lists the shared model holds now.
+const _holders = new WeakMap<SelectDeviceProvider, _SelectDevicePageState>();
+
 export class _SelectDevicePageState
   extends BaseMvpState<SelectDeviceContractView, SelectDevicePresenter, SelectDevicePageProps>
   implements SelectDeviceContractView
@@ -50,16 +53,26 @@ export class _SelectDevicePageState
 
   override initState(): void {
     this._unsubscribe ??= this._model.subscribe(() => this.update());
+    _holders.set(this._model, this);
     super.initState();
-    if (this.startOnce()) this.presenter.getHomeList(AccountUtils.currentFamilyId);
+    if (this.startOnce()) {
+      // The picker closed just before may not have emptied the shared model yet.
+      this._model.cleardeviceList();
+      this._model.clearRoomsList();
+      this.presenter.getHomeList(AccountUtils.currentFamilyId);
+    }
   }
 
   override dispose(): void {
     super.dispose();
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this._model.cleardeviceList();
-    this._model.clearRoomsList();
+    // A picker that closes after a newer one opened leaves the newer one's lists alone.
+    if (_holders.get(this._model) === this) {
+      _holders.delete(this._model);
+      this._model.cleardeviceList();
+      this._model.clearRoomsList();
+    }
     this._pageController.attach(null);
   }
 
