@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
 import { expectUnchanged } from './unchanged';
+import { endClickGuard } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -29,8 +30,12 @@ async function pickAddress(page: Page, path: string[]): Promise<void> {
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   const columns = sheet.locator('ion-picker-column');
   for (let i = 0; i < path.length; i++) {
-    await columns.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^${path[i]}$`) }).click();
-    await page.waitForTimeout(400);
+    const option = columns.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^${path[i]}$`) });
+    await option.click();
+    // The wheel has come to rest on the option.
+    await expect
+      .poll(() => option.evaluate((el) => String((el.closest('ion-picker-column') as HTMLIonPickerColumnElement).value) === String((el as HTMLIonPickerColumnOptionElement).value)))
+      .toBe(true);
   }
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toBeHidden();
@@ -63,7 +68,7 @@ test('family list and creation: the checks in turn, then a new family with integ
   await confirm.click();
   await expect(toast(page, '网络异常，请检查你的网络！')).toBeVisible();
   await expect(create.locator('input[data-key="_familyName"]')).toHaveValue('海边小屋');
-  await page.waitForTimeout(600);
+  await endClickGuard(page);
   await confirm.click();
   await expect(toast(page, '添加家庭成功！')).toBeVisible();
   await expect(card(page, '海边小屋').locator('.family-card-counts')).toHaveText('2个房间  |  0个设备');

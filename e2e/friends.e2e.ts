@@ -74,15 +74,14 @@ test('a lookup slower than a second: the request waits for it; a number nobody h
   await submit.click();
   await expect(toast(page, '用户不存在')).toBeVisible();
   await expect(submit).toBeEnabled();
-  await page.waitForTimeout(1200);
-  expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
+  await expectUnchanged(() => requestsTo(page, '/relation/addFriend'), []);
 
   await simControl(page, 'POST', '/faults', { path: '/customer/getCustomerInfoByMobile/13800138005', kind: 'slow', delayMs: 2000, times: 1 });
   await field.fill('13800138005');
   await submit.click();
   await expect(submit).toBeDisabled();
-  await page.waitForTimeout(1500);
-  expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
+  // While the slow lookup is out, nothing is added.
+  await expectUnchanged(() => requestsTo(page, '/relation/addFriend'), []);
   await expect(list(page)).toBeVisible({ timeout: 5000 });
   expect((await requestsTo(page, '/relation/addFriend')).map((r) => r.query.customerId)).toEqual(['10005']);
 });

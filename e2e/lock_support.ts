@@ -43,6 +43,11 @@ export async function endTapGuard(page: Page): Promise<void> {
   await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); BleUtils.instance.setCanClick();`);
 }
 
+/** Ends the app-wide half-second click guard at once, instead of sleeping it out. */
+export async function endClickGuard(page: Page): Promise<void> {
+  await inApp(page, `const { Utils } = await load('/src/utils/utils.ts'); Utils.resetInstance();`);
+}
+
 /** Makes a room current, as the home tab does. */
 export function setCurrentRoom(page: Page, room: number | null): Promise<unknown> {
   return inApp(page, `const { AccountUtils } = await load('/src/utils/account_utils.ts'); AccountUtils.currentRoomId = ${room};`);

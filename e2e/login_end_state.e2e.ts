@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { SIM_CLOUD, expectMainTabsAlone, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 import { inApp, lockState, setLock } from './lock_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -20,7 +21,7 @@ async function demoAtHome(page: Page): Promise<void> {
   await openLogin(page);
   await smsLogin(page);
   await expect(page.locator('.home-family-title')).toHaveText('我的家');
-  await expect(page.locator('.x-loading-box')).toHaveCount(0);
+  await expectNoLoadingBox(page);
 }
 
 /** "退出登录" on the personal information screen, back on the login screen alone. */

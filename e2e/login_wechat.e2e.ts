@@ -13,6 +13,7 @@ import {
   scriptWeChat,
   toast,
 } from './login_support';
+import { expectUnchanged } from './unchanged';
 
 test.beforeEach(async ({ page }) => {
   await resetSim(page);
@@ -47,8 +48,7 @@ test('WeChat, refused authorisation: nothing shown, nothing sent', async ({ page
   await openLogin(page);
   await checkAgreement(page);
   await wechatIcon(page).click();
-  await page.waitForTimeout(300);
-  expect(await requestsTo(page, '/customer/appWeChatLogin')).toHaveLength(0);
+  await expectUnchanged(async () => (await requestsTo(page, '/customer/appWeChatLogin')).length, 0);
   await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
 });
 
@@ -93,8 +93,7 @@ test('WeChat: a response with a foreign state, or a repeated one, is ignored', a
   await page.evaluate(() =>
     window.__wechatStandIn!.emit({ kind: 'auth', errCode: 0, code: 'wx-bound-demo', state: 'trvh' }),
   );
-  await page.waitForTimeout(300);
-  expect(await requestsTo(page, '/customer/appWeChatLogin')).toHaveLength(0);
+  await expectUnchanged(async () => (await requestsTo(page, '/customer/appWeChatLogin')).length, 0);
 
   await page.evaluate((s) => {
     const sdk = window.__wechatStandIn!;

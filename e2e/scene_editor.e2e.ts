@@ -2,6 +2,7 @@
 // the four triggers, a stored scene, bad input and failures.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
+import { endClickGuard } from './lock_support';
 
 // (A screen mounted twice in development asks twice: one toast is enough.)
 const toast = (page: Page, text: string) => toasts(page, text).first();
@@ -257,7 +258,7 @@ test('failures: a refused insert keeps the draft, a broken trigger list, offline
   await expect(field(page, '_scenarioName')).toHaveValue('重试');
   await expect(triggerBox(page)).toContainText('手动触发');
   await expect(page.locator('.scene-task-row')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await endClickGuard(page);
   await page.locator('.scene-save-button').click();
   await expect(toast(page, '操作成功')).toBeVisible();
 

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
+import { expectUnchanged } from './unchanged';
 
 const toast = (page: Page, text: string) => toasts(page, text).first();
 const tabPage = (page: Page) => page.locator('.scenario-page');
@@ -189,8 +190,7 @@ test('failures: a refused run, an empty family list, offline', async ({ page }) 
   await page.locator('.main-tab-button').nth(2).click();
   await openScenesTab(page);
   await expect(page.locator('.scenario-family-name')).toHaveText('请添加家庭');
-  await page.waitForTimeout(500);
-  expect(await requestsTo(page, '/rule/getCurrentUserRecommend')).toHaveLength(0);
+  await expectUnchanged(async () => (await requestsTo(page, '/rule/getCurrentUserRecommend')).length, 0);
 
   await page.locator('.main-tab-button').nth(2).click();
   await simControl(page, 'DELETE', '/requests');

@@ -142,7 +142,9 @@ function _ensureStyle(): void {
   style.id = _STYLE_ID;
   style.textContent =
     'ion-toast.x-toast{--background:rgba(0,0,0,0.6);--color:#fff;--box-shadow:none;--width:auto;--max-width:80%;}' +
-    'ion-toast.x-toast::part(message){font-size:12px;text-align:center;}';
+    'ion-toast.x-toast::part(message){font-size:12px;text-align:center;}' +
+    // As the platform's toast: a tap goes to what lies beneath (a sheet's button under a bottom toast).
+    'ion-toast.x-toast::part(wrapper){pointer-events:none;}';
   document.head.appendChild(style);
 }
 

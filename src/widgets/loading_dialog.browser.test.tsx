@@ -27,12 +27,22 @@ describe('LoadingDialog', () => {
   });
 
   it('a pop before the box has finished opening still leaves no box', async () => {
+    const settled: Promise<unknown>[] = [];
+    setLoadingBackend({
+      present(view) {
+        const overlay = ionicLoadingBackend.present(view);
+        settled.push(overlay);
+        return overlay;
+      },
+    });
     const dialog = new LoadingDialog();
     dialog.showLoading();
     dialog.pop();
     dialog.showLoading();
     dialog.pop();
-    await new Promise((r) => setTimeout(r, 200));
+    await Promise.all(settled);
+    expect(settled).toHaveLength(2);
+    // Never put up, not just taken down again.
     expect(boxes().length).toBe(0);
     expect(dialog.showing).toBe(false);
   });
