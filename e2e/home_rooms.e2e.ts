@@ -75,6 +75,7 @@ test('a family switch whose information fails shows the new family without the o
   await expect(page.locator('.home-family-title')).toHaveText('父母家');
   await expect(tabs(page)).toHaveCount(0);
   await expect(page.locator('.home-device-tile')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-switch-failed.png' });
   // The devices changed: nothing to reload, and no room of 我的家 is asked under 父母家.
   await page.evaluate(async () => {
     const url = '/src/utils/x_event_bus.ts';

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './world';
 import { lockHub } from '../sim/lock/lock_hub';
 import { openLogin, openRoutes, pushRoute, requestsTo, smsLogin, toast } from './login_support';
-import { DETAIL, answerInput, bridgeFaults, confirmPrompt, inApp, lockState, loggedIn, openFromDetail, promptDialog, setCurrentRoom, setLock } from './lock_support';
+import { DETAIL, answerInput, bridgeFaults, confirmPrompt, endTapGuard, inApp, lockState, loggedIn, openFromDetail, promptDialog, setCurrentRoom, setLock } from './lock_support';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -33,7 +33,7 @@ test('a first password lost with the link: nothing set, and the next wake-up fin
 
   await pushRoute(page, '/ble_module/wake_up_device');
   await expect(page.locator('.wake-up-countdown')).toHaveText(/^\d+ $/);
-  await expect(page.locator('ion-modal.x-prompt-dialog').filter({ hasText: '找到门锁 5E6F7A8B' })).toBeVisible({ timeout: 15_000 });
+  await expect(promptDialog(page, '找到门锁 5E6F7A8B')).toBeVisible({ timeout: 15_000 });
 });
 
 test('the password and fingerprint lists are asked of the lock once each', async ({ page }) => {
@@ -45,13 +45,6 @@ test('the password and fingerprint lists are asked of the lock once each', async
   expect(commands.filter((c) => c === 14)).toEqual([14]);
   expect(commands.filter((c) => c === 30)).toEqual([30]);
 });
-
-/** The shared three-second tap guard of the lock buttons has ended. */
-async function tapGuardOver(page: Page): Promise<void> {
-  await expect
-    .poll(() => inApp<boolean>(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); return BleUtils.instance.canClick;`), { timeout: 5000 })
-    .toBe(true);
-}
 
 const detail = (page: Page) => page.locator('.ble-device-detail-page');
 
@@ -72,7 +65,7 @@ test('a factory reset whose answer is lost: "蓝牙连接超时", then the next 
   expect((await lockState(page)).lock.adminPassword).toBeNull();
   expect(await requestsTo(page, '/consumerDevice/removeDevice')).toEqual([]);
 
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '恢复出厂设置' }).click();
   await confirmPrompt(page, '恢复出厂设置成功');
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
@@ -93,10 +86,10 @@ test('activation after the link dropped: the next "下一步" connects again and
   await activation.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '蓝牙连接断开')).toBeVisible();
 
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await activation.getByRole('button', { name: '下一步' }).click();
   await confirmPrompt(page, '密码错误');
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await field.fill('123456');
   await activation.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '设备添加成功')).toBeVisible();
@@ -118,7 +111,7 @@ test('a fingerprint stored just before the link dropped: the list says why it co
   expect((await lockState(page)).lock.fingerprints).toHaveLength(3);
   // back on the detail, the next connection's list has it
   await list.locator('.x-app-bar button').first().click();
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await page.locator('.ble-device-detail-page').getByRole('button', { name: '指纹管理' }).click();
   await answerInput(page, '123456');
   await expect(page.locator('.fingerprint-page .lock-user-card')).toHaveCount(3);
@@ -134,7 +127,7 @@ async function detailConnected(page: Page) {
   await page.locator('.password-page .x-app-bar button').first().click();
   const sw = detail(page).locator('.detail-always-open');
   await expect(sw).toHaveAttribute('aria-checked', 'true');
-  await tapGuardOver(page);
+  await endTapGuard(page);
   return sw;
 }
 
@@ -142,13 +135,21 @@ const alwaysOpenCommands = async (page: Page) => (await lockState(page)).command
 
 test('always-open: flips within the tap guard after the first command went out send nothing more', async ({ page }) => {
   const sw = await detailConnected(page);
-  await sw.click();
+  await inApp(
+    page,
+    `const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts');
+     const tap = () => document.querySelector('.detail-always-open').click();
+     tap();
+     // the change carried out and drawn; two more taps well within the guard
+     while (!deviceInfo.deviceConf.endsWith('0')) await new Promise((r) => setTimeout(r, 5));
+     await new Promise((r) => requestAnimationFrame(() => r()));
+     tap();
+     tap();`,
+  );
   await expect.poll(() => alwaysOpenCommands(page)).toEqual([96]);
-  await sw.click();
-  await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
   // A later lock action's command follows any that these flips sent.
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
   await expect(page.locator('.ble-open-record-page .open-record-row').first()).toBeVisible();
   expect(await alwaysOpenCommands(page)).toEqual([96]);
@@ -180,7 +181,7 @@ test('always-open: after a write lost with the link, the next connection shows t
   expect(await alwaysOpenCommands(page)).toEqual([]);
   expect((await lockState(page)).lock.alwaysOpen).toBe(1);
 
-  await tapGuardOver(page);
+  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
   await answerInput(page, '123456');
   await page.locator('.ble-open-record-page .x-app-bar button').first().click();

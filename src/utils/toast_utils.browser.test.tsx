@@ -57,4 +57,28 @@ describe('ToastUtils in the browser', () => {
     ToastUtils.cancel();
     await waitUntil(() => toasts().length === 0);
   });
+
+  // The main tabs' screen on top of the stack, its bar at the bottom; `cover` lays a closing
+  // sheet's backdrop over the bar, `pushed` another screen above the main tabs.
+  it.each([
+    { cover: false, pushed: false, anchored: true },
+    { cover: true, pushed: false, anchored: true },
+    { cover: false, pushed: true, anchored: false },
+  ])('a bottom toast sits above the tab bar (sheet over it $cover, screen pushed $pushed)', async ({ cover, pushed, anchored }) => {
+    const nav = document.createElement('ion-nav');
+    nav.innerHTML = `<div class="ion-page"><div class="main-tab-bar" style="position:fixed;left:0;right:0;bottom:0;height:50px"></div></div>`;
+    if (pushed) nav.insertAdjacentHTML('beforeend', '<div class="ion-page"></div>');
+    const backdrop = document.createElement('div');
+    backdrop.style.cssText = 'position:fixed;inset:0;z-index:50';
+    document.body.append(nav);
+    if (cover) document.body.append(backdrop);
+    try {
+      ToastUtils.showShort('开锁成功');
+      await waitUntil(() => toasts().some((t) => t.message === '开锁成功'));
+      expect(toasts()[0].positionAnchor).toBe(anchored ? document.querySelector('.main-tab-bar') : undefined);
+    } finally {
+      nav.remove();
+      backdrop.remove();
+    }
+  });
 });

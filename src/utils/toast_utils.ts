@@ -104,14 +104,18 @@ class _IonicToastBackend implements ToastBackend {
   }
 }
 
-/** The main tabs' bar when it is drawn and no screen covers it. */
+/**
+ * The main tabs' bar when it is drawn and its screen is the top one. Overlays do not count: a
+ * sheet still closing when its success toast comes must not send the toast over the bar.
+ */
 function _visibleTabBar(): HTMLElement | null {
   const bar = document.querySelector<HTMLElement>('.main-tab-bar');
   if (!bar) return null;
   const box = bar.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return null;
-  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return top !== null && bar.contains(top) ? bar : null;
+  const pages = document.querySelectorAll('ion-nav > .ion-page');
+  const top = pages[pages.length - 1];
+  return top !== undefined && top.contains(bar) ? bar : null;
 }
 
 let _code: Promise<typeof import('@ionic/core/components').toastController> | null = null;

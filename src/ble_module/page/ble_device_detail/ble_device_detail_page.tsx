@@ -215,14 +215,16 @@ export class _BleDeviceDetailPageState
     const ble = BleUtils.instance;
     ble.Init(this);
     const lockId = this._lockId;
+    const newLink = !ble.linkReady;
     ble.bleConnect(
       (text) => {
         if (!this.mounted) return;
-        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId)) {
-          // Battery, version, serial and the switch show what this lock reported (a new
-          // connection has read its configuration again); the action goes on under the guard.
+        if (text !== RESULT_TIMEOUT && sameLockId(deviceInfo.dID, lockId) && (newLink || !this._connectedHere)) {
+          // Battery, version, serial and the switch show what this lock reported on this
+          // connection (after a lost link, whatever an always-open command did).
           this._connectedHere = true;
-          this._redrawKeepingGuard();
+          if (label === '常开') this._redrawKeepingGuard();
+          else this.update();
         }
         if (text === RESULT_TIMEOUT) {
           this._notCarriedOut(label);
