@@ -134,7 +134,16 @@ test('the lock-record friend sheet shows the 12 friends of two pages while open'
   await page.locator('.lock-record-bind').first().click();
   const rows = page.locator('ion-modal.device-friend-sheet .friend-sheet-row');
   await expect(rows).toHaveCount(10);
-  await page.locator('.friend-sheet-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Scrolled to its end the list asks the next page. A scroll that lands while the sheet is
+  // still coming up may not reach it (not reproduced alone), so scroll again, as a user would,
+  // until the page is asked; every scroll after that finds it under way and asks nothing.
+  const list = page.locator('.friend-sheet-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await requestsTo(page, '/relation/getRelations')).length;
+    })
+    .toBe(2);
   await expect(rows).toHaveCount(12);
   await expect(rows.last()).toContainText('好友11');
   await page.screenshot({ path: 'test-results/taps-record-friend-sheet.png' });
