@@ -98,7 +98,10 @@ describe('family detail address', () => {
     const boxes = () => loadingDialogStandIn.events.filter((e) => e.kind !== 'text').map((e) => e.kind);
     expect(boxes()).toEqual(['show', 'dismiss']);
     (sheet()!.querySelector('.area-picker-cancel') as HTMLElement | null)?.click();
-    await waitUntil(() => sheet() === null);
+    // The sheet's closing ends with the screen letting go of it; a tap before that (still
+    // fading on a loaded machine) finds it open and is lost.
+    await waitUntil(() => sheet() === null && screen.pickerItems === null, 15_000);
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
     await openPicker();
     expect(boxes()).toEqual(['show', 'dismiss']);
 
