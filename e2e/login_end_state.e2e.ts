@@ -75,6 +75,29 @@ test("a logout ends the lock's link and the password it accepted: the next accou
   expect((await lockState(page)).commands.filter((c) => c === 36)).toHaveLength(1);
 });
 
+test("a logout ends the cloud session: the next account's login goes on with a fresh session cookie", async ({ page }) => {
+  test.setTimeout(90_000);
+  await demoAtHome(page);
+  await logOut(page);
+  await smsLogin(page, LIN);
+  await expect.poll(async () => (await requestsTo(page, '/family/familyList')).length).toBe(2);
+
+  const response = await page.request.get(`${SIM_CLOUD}/__sim/requests?server=cloud`);
+  const all = ((await response.json()) as { requests: { path: string; headers: Record<string, string | undefined> }[] }).requests;
+  const session = (r: (typeof all)[number]) => /(?:^|;\s*)qy_sessions=(\w+)/.exec(r.headers.cookie ?? '')?.[1];
+  const logins = all.flatMap((r, i) => (r.path === '/customer/applicationLoginByMobile' ? [i] : []));
+  expect(logins).toHaveLength(2);
+  const [first, second] = logins;
+  const secondSms = all.map((r) => r.path).lastIndexOf('/sms/sendSmsCode');
+  const firstSessions = new Set(all.slice(first + 1, secondSms).map(session));
+  expect([...firstSessions].filter(Boolean)).not.toEqual([]);
+  // The browser keeps the cloud's HttpOnly cookie out of the page's reach: the second login's code
+  // request and the login itself still bring the old one, and the login's reply replaces it.
+  const afterLogin = all.slice(second + 1);
+  expect(afterLogin.map((r) => r.path)).toContain('/family/familyList');
+  expect(afterLogin.filter((r) => session(r) === undefined || firstSessions.has(session(r))).map((r) => r.path)).toEqual([]);
+});
+
 test("after a logout and a restart, no request carries the previous account's family", async ({ page }) => {
   test.setTimeout(120_000);
   await demoAtHome(page);

@@ -35,6 +35,8 @@ export type FallbackHandler = (req: SimRequest, ctx: SimContext) => Json | RawRe
 export interface RouteOptions {
   /** Whether the path needs a login token (cloud default: true; key service: false). */
   auth?: boolean;
+  /** A login: a successful reply starts a new cookie session, ending the one the request came with. */
+  freshSession?: boolean;
 }
 
 interface Route {
@@ -42,6 +44,7 @@ interface Route {
   path: string;
   handler: Handler;
   auth: boolean;
+  freshSession: boolean;
   /** Serves every path that begins with `path` and goes on (e.g. "/relation/getFriend/" + an id). */
   prefix: boolean;
 }
@@ -53,12 +56,12 @@ export class SimRouter {
   constructor(private readonly defaultAuth: boolean) {}
 
   route(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method: method.toUpperCase(), path, handler, auth: options.auth ?? this.defaultAuth, prefix: false });
+    this.routes.push({ method: method.toUpperCase(), path, handler, auth: options.auth ?? this.defaultAuth, freshSession: options.freshSession ?? false, prefix: false });
   }
 
   /** A route for the paths that begin with `prefix` and go on; the login check applies as on a route. */
   prefixRoute(method: string, prefix: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method: method.toUpperCase(), path: prefix, handler, auth: options.auth ?? this.defaultAuth, prefix: true });
+    this.routes.push({ method: method.toUpperCase(), path: prefix, handler, auth: options.auth ?? this.defaultAuth, freshSession: options.freshSession ?? false, prefix: true });
   }
 
   get(path: string, handler: Handler, options?: RouteOptions): void {

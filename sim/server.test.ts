@@ -45,6 +45,35 @@ describe('simulated cloud', () => {
     expect(again.headers.get('set-cookie')).toBeNull();
   });
 
+  it.each([
+    ['a password login', 'POST', '/customer/applicationLoginByAccount', { account: 'demo', password: 'Demo1234' }, true],
+    ['an SMS login', 'POST', '/customer/applicationLoginByMobile', { mobile: '13800138001', code: '123456' }, true],
+    ['a WeChat login of a bound account', 'GET', '/customer/appWeChatLogin?code=wx-bound-demo', undefined, true],
+    ['a refused password', 'POST', '/customer/applicationLoginByAccount', { account: 'demo', password: 'wrong' }, false],
+    ['a WeChat login that still has to bind a mobile', 'GET', '/customer/appWeChatLogin?code=wx-unbound-new', undefined, false],
+  ])('%s that succeeds starts a new session and ends the one it came with (else keeps it)', async (_name, method, path, body, fresh) => {
+    const start = (await get('/appSetting/getAppSetting')).headers.get('set-cookie') ?? '';
+    const session = start.split(';')[0];
+    await fetch(`${sim.cloudUrl}/sms/sendSmsCode`, { method: 'POST', headers: { 'content-type': 'application/json', cookie: session }, body: JSON.stringify({ mobile: '13800138001' }) });
+    const res = await fetch(sim.cloudUrl + path, {
+      method,
+      headers: { 'content-type': 'application/json', cookie: session },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const handed = res.headers.get('set-cookie');
+    const after = await get('/appSetting/getAppSetting', { cookie: session });
+    if (fresh) {
+      expect(handed).toMatch(/^qy_sessions=\w+; Path=\/; HttpOnly; SameSite=Lax$/);
+      expect(handed?.split(';')[0]).not.toBe(session);
+      // The old session is over: a request still carrying it is given another.
+      expect(after.headers.get('set-cookie')).not.toBeNull();
+      expect((await get('/appSetting/getAppSetting', { cookie: handed!.split(';')[0] })).headers.get('set-cookie')).toBeNull();
+    } else {
+      expect(handed).toBeNull();
+      expect(after.headers.get('set-cookie')).toBeNull();
+    }
+  });
+
   it('lets the dev server origin in with credentials', async () => {
     const pre = await fetch(`${sim.cloudUrl}/family/familyList`, {
       method: 'OPTIONS',

@@ -32,6 +32,14 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
+/** Whether a reply is a login's success: it hands out a login token. */
+function loggedIn(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { code, data } = body as Json;
+  const token = typeof data === 'object' && data !== null ? (data as Json).authorization : undefined;
+  return code === '200' && typeof token === 'string' && token !== '';
+}
+
 /** Name of the cookie the cloud hands out; it ends in "s" as the client's capture rule expects. */
 export const SESSION_COOKIE = 'qy_sessions';
 
@@ -108,7 +116,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           }
           return;
       }
-      const { status, body } = await answer(router, request);
+      const { status, body, freshSession } = await answer(router, request);
+      if (server === 'cloud' && freshSession && !fault?.setCookie && loggedIn(body)) res.setHeader('set-cookie', [startSession(req)]);
       if (fault?.kind === 'numericCode' && typeof body === 'object' && body !== null && typeof (body as Json).code === 'string') {
         (body as Json).code = Number((body as Json).code);
       }
@@ -119,7 +128,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  async function answer(router: SimRouter, request: SimRequest): Promise<{ status: number; body: unknown }> {
+  async function answer(router: SimRouter, request: SimRequest): Promise<{ status: number; body: unknown; freshSession?: boolean }> {
     const route = router.match(request.method, request.path);
     if (route === 'method') return { status: 405, body: { code: '405', msg: '请求方式错误', data: null } };
     if (route) {
@@ -129,7 +138,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (!customer) return { status: 200, body: LOGIN_ENDED };
         request.customer = customer;
       }
-      return { status: 200, body: await route.handler(request, ctx) };
+      return { status: 200, body: await route.handler(request, ctx), freshSession: route.freshSession };
     }
     for (const fb of router.fallbackHandlers) {
       const body = await fb(request, ctx);
@@ -138,10 +147,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return { status: 404, body: { code: '404', msg: '接口不存在', data: null } };
   }
 
+  function sentSession(req: IncomingMessage): string | undefined {
+    return /(?:^|;\s*)qy_sessions=(\w+)/.exec(req.headers.cookie ?? '')?.[1];
+  }
+
   function sessionCookie(req: IncomingMessage): string[] {
-    const sent = /(?:^|;\s*)qy_sessions=(\w+)/.exec(req.headers.cookie ?? '')?.[1];
+    const sent = sentSession(req);
     if (sent && state.sessions.has(sent)) return [];
     return [`${SESSION_COOKIE}=${state.newSession()}; Path=/; HttpOnly; SameSite=Lax`];
+  }
+
+  /** A new session for a login; the one the request came with ends. */
+  function startSession(req: IncomingMessage): string {
+    const sent = sentSession(req);
+    if (sent) state.sessions.delete(sent);
+    return `${SESSION_COOKIE}=${state.newSession()}; Path=/; HttpOnly; SameSite=Lax`;
   }
 
   function controlRequest(server: ServerName, r: SimRequest): Json {

@@ -17,15 +17,17 @@ export function loginLogicOf(state: SimState): LoginLogic {
 }
 
 const open = { auth: false };
+// As a cloud does, a login never goes on with the session cookie the request came with.
+const login = { auth: false, freshSession: true };
 
 export const loginModule: CloudModule = (router, ctx) => {
   const logic = () => loginLogicOf(ctx.state);
   const query = (req: SimRequest) => req.query as Record<string, unknown>;
   router.get('/appSetting/getAppSetting', () => logic().appSetting(), open);
   router.post('/sms/sendSmsCode', (req) => logic().sendSmsCode(bodyMap(req)), open);
-  router.post('/customer/applicationLoginByMobile', (req) => logic().loginByMobile(bodyMap(req)), open);
-  router.post('/customer/applicationLoginByAccount', (req) => logic().loginByAccount(bodyMap(req)), open);
-  router.get('/customer/appWeChatLogin', (req) => logic().weChatLogin(query(req)), open);
-  router.post('/customer/appWeChatLoginByOpenid', (req) => logic().weChatBind(query(req), bodyMap(req)), open);
+  router.post('/customer/applicationLoginByMobile', (req) => logic().loginByMobile(bodyMap(req)), login);
+  router.post('/customer/applicationLoginByAccount', (req) => logic().loginByAccount(bodyMap(req)), login);
+  router.get('/customer/appWeChatLogin', (req) => logic().weChatLogin(query(req)), login);
+  router.post('/customer/appWeChatLoginByOpenid', (req) => logic().weChatBind(query(req), bodyMap(req)), login);
   router.post('/customer/editPassword', (req) => logic().editPassword(bodyMap(req)), open);
 };

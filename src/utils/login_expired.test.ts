@@ -6,6 +6,8 @@ import { addLoginEndStep, rearmLoginExpired, resetLoginExpiredHandler, setLoginE
 import { memoryPreferenceBackends } from '../platform/preferences/preference_store';
 import { BaseMvpState } from '../base/base_mvp_state';
 import { BasePresenter, type BaseView } from '../base/mvp/base_mvp';
+import { ApiConstant } from '../common/api_constant';
+import { useWebViewCookies, type WebViewCookies } from '../platform/cookies/web_view_cookies';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -132,5 +134,70 @@ describe('the end of the login (200002)', () => {
     expect(ran).toEqual(['throws', 'rejects', 'after']);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A phone web view's cookie store: what it was asked to clear, answered when the test says. */
+class _PhoneCookies implements WebViewCookies {
+  readonly cleared: string[] = [];
+  private _answer: (() => void) | null = null;
+  constructor(private readonly outcome: 'ok' | 'fails' | 'held' = 'ok') {}
+  clearCookies(options: { url: string }): Promise<void> {
+    this.cleared.push(options.url);
+    if (this.outcome === 'fails') return Promise.reject(new Error('store gone'));
+    if (this.outcome === 'held') return new Promise((resolve) => (this._answer = resolve));
+    return Promise.resolve();
+  }
+  answer(): void {
+    this._answer?.();
+  }
+}
+
+describe("the end of the login on a phone: the web view's cookies for the cloud", () => {
+  afterEach(() => {
+    useWebViewCookies(undefined);
+    ApiConstant.setOverride(null);
+  });
+
+  it.each([
+    ['https://cloud.qiyu.example', 'https://cloud.qiyu.example'],
+    ['https://cloud.qiyu.example:8443/api/', 'https://cloud.qiyu.example:8443'],
+    ['http://127.0.0.1:22001', 'http://127.0.0.1:22001'],
+  ])('with the cloud at %s, the store is cleared at %s, once per end, before the login screen opens', async (cloud, origin) => {
+    ApiConstant.setOverride({ cloud });
+    const cookies = new _PhoneCookies('held');
+    useWebViewCookies(cookies);
+    XEventBus.fireX(200002);
+    XEventBus.fireX(200002);
+    await settle();
+    expect(cookies.cleared).toEqual([origin]);
+    expect(navigate).not.toHaveBeenCalled();
+    cookies.answer();
+    await settle();
+    expect(navigate.mock.calls).toEqual([['/account/login']]);
+  });
+
+  it('a store that fails still lets the logout and the login screen go ahead', async () => {
+    ApiConstant.setOverride({ cloud: 'https://cloud.qiyu.example' });
+    const cookies = new _PhoneCookies('fails');
+    useWebViewCookies(cookies);
+    XEventBus.fireX(200002);
+    await settle();
+    expect(cookies.cleared).toHaveLength(1);
+    expect(AccountUtils.isLogin).toBe(false);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked again at the next end, after a new login', async () => {
+    ApiConstant.setOverride({ cloud: 'https://cloud.qiyu.example' });
+    const cookies = new _PhoneCookies();
+    useWebViewCookies(cookies);
+    XEventBus.fireX(200002);
+    await settle();
+    await logIn();
+    rearmLoginExpired();
+    XEventBus.fireX(200002);
+    await settle();
+    expect(cookies.cleared).toEqual(['https://cloud.qiyu.example', 'https://cloud.qiyu.example']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The end of the login (event 200002), handled once for the whole app: the
- * first event logs out and, once that is done, asks the registered navigator to
- * replace the whole navigation stack with "/account/login"; later 200002 events are ignored
+ * first event logs out, clears the phone web view's cookies for the cloud and, once both are
+ * done, asks the registered navigator to replace the whole navigation stack with
+ * "/account/login"; later 200002 events are ignored
  * until a login succeeds and the login code calls `rearmLoginExpired()`.
  *
  * The root registers the navigation with `setLoginExpiredNavigator(fn)`; that
@@ -9,6 +10,8 @@
  * else must end with the login registers with `addLoginEndStep`.
  */
 import { AccountUtils } from './account_utils';
+import { ApiConstant } from '../common/api_constant';
+import { clearWebViewCookiesOf } from '../platform/cookies/web_view_cookies';
 import { LogUtil } from './log_utils';
 import { EventCode, XEventBus, type EventSubscription } from './x_event_bus';
 
@@ -52,10 +55,15 @@ function _onLoginEnded(): void {
     LogUtil.e(`logout failed: ${String(error)}`);
     return false;
   });
+  // The captured cookie list goes with the logout; the phone's web view keeps the session
+  // cookie in its own store as well.
+  const cookies = clearWebViewCookiesOf(ApiConstant.getBaseUrl()).catch((error: unknown) => {
+    LogUtil.e(`clearing the cloud's cookies failed: ${String(error)}`);
+  });
   _pendingLogout = logout;
   // The login screen opens once the logout is complete: its first requests must not carry
-  // the ended login's token.
-  void logout.then(() => {
+  // the ended login's token or session.
+  void Promise.all([logout, cookies]).then(() => {
     if (!_navigator) {
       LogUtil.e('login ended, but no navigator is registered');
       return;
