@@ -2,6 +2,9 @@
 // when either ends with an error, or on Ctrl-C. Shared by `npm start` and `npm run preview`.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+
+const HAS_SIM = existsSync(new URL('../sim/main.ts', import.meta.url));
 
 /** The options both scripts take: --port N (default `defaultPort`) and --quiet. */
 export function scriptOptions(defaultPort) {
@@ -30,8 +33,19 @@ export function runBesideSimulators(viteArgs, quiet) {
   };
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));
-  if (existsSync(new URL('../sim/main.ts', import.meta.url))) {
+  if (HAS_SIM) {
     run(process.execPath, ['--import', 'tsx', 'sim/main.ts']);
   }
   run(process.execPath, ['node_modules/vite/bin/vite.js', ...viteArgs]);
+}
+
+/** Warns when the app's addresses (for the Vite `mode`) and the simulators' ports differ. */
+export async function warnOfMovedPorts(mode) {
+  if (!HAS_SIM) return;
+  const { simPortWarnings } = await tsImport('./sim_ports.ts', import.meta.url);
+  const { buildVars } = await tsImport('./build_settings.ts', import.meta.url);
+  const warnings = simPortWarnings(buildVars(mode));
+  if (warnings.length === 0) return;
+  for (const w of warnings) console.warn(`栖屿智家: warning: ${w}`);
+  console.warn('栖屿智家: give the app and the simulators the same ports (VITE_* and SIM_*, README "Other ports")');
 }

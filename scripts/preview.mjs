@@ -2,7 +2,7 @@
 // build beside the simulators, as `npm start` does with the dev server.
 // Usage: node scripts/preview.mjs [--port N] [--quiet] [--no-build]
 import { spawnSync } from 'node:child_process';
-import { runBesideSimulators, scriptOptions } from './beside_sim.mjs';
+import { runBesideSimulators, scriptOptions, warnOfMovedPorts } from './beside_sim.mjs';
 
 const { args, port, quiet } = scriptOptions('4173');
 process.env.VITE_BUILD_ENV ??= 'local';
@@ -17,3 +17,4 @@ if (!args.includes('--no-build')) {
 
 runBesideSimulators(['preview', '--port', port, '--strictPort'], quiet);
 if (!quiet) console.log(`栖屿智家 (built): open http://127.0.0.1:${port}/ at a phone viewport`);
+await warnOfMovedPorts('production');

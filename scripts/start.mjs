@@ -1,7 +1,7 @@
 // Starts the simulators and the app's dev server on the local build environment.
 // Usage: node scripts/start.mjs [--port N] [--quiet]
 import { tsImport } from 'tsx/esm/api';
-import { runBesideSimulators, scriptOptions } from './beside_sim.mjs';
+import { runBesideSimulators, scriptOptions, warnOfMovedPorts } from './beside_sim.mjs';
 
 const { port, quiet } = scriptOptions('5173');
 process.env.VITE_BUILD_ENV ??= 'local';
@@ -18,3 +18,4 @@ if (!quiet) {
       '(VITE_API_BASE_LOCAL, VITE_KEY_BASE_LOCAL, VITE_BLE_BRIDGE_URL)',
   );
 }
+await warnOfMovedPorts('development');
