@@ -188,6 +188,21 @@ describe("the end of the login on a phone: the web view's cookies for the cloud"
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('a store that never answers holds the login screen back only for a bounded wait', async () => {
+    vi.useFakeTimers();
+    try {
+      ApiConstant.setOverride({ cloud: 'https://cloud.qiyu.example' });
+      useWebViewCookies(new _PhoneCookies('held'));
+      XEventBus.fireX(200002);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(navigate.mock.calls).toEqual([['/account/login']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is asked again at the next end, after a new login', async () => {
     ApiConstant.setOverride({ cloud: 'https://cloud.qiyu.example' });
     const cookies = new _PhoneCookies();

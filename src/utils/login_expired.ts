@@ -15,6 +15,8 @@ import { clearWebViewCookiesOf } from '../platform/cookies/web_view_cookies';
 import { LogUtil } from './log_utils';
 import { EventCode, XEventBus, type EventSubscription } from './x_event_bus';
 
+const COOKIE_CLEAR_WAIT_MS = 3000;
+
 /** The route the app returns to when the login has ended. */
 export const LOGIN_ROUTE = '/account/login';
 
@@ -57,7 +59,11 @@ function _onLoginEnded(): void {
   });
   // The captured cookie list goes with the logout; the phone's web view keeps the session
   // cookie in its own store as well.
-  const cookies = clearWebViewCookiesOf(ApiConstant.getBaseUrl()).catch((error: unknown) => {
+  // A store that never answers must not keep the user from the login screen.
+  const cookies = Promise.race([
+    clearWebViewCookiesOf(ApiConstant.getBaseUrl()),
+    new Promise<void>((_, reject) => setTimeout(() => reject(new Error('no answer')), COOKIE_CLEAR_WAIT_MS)),
+  ]).catch((error: unknown) => {
     LogUtil.e(`clearing the cloud's cookies failed: ${String(error)}`);
   });
   _pendingLogout = logout;
