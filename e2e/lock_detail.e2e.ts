@@ -146,8 +146,17 @@ test('always-open: the switch follows this lock, a change goes to the lock, one 
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await lockState(page)).lock.alwaysOpen).toBe(0);
+  const closeLink = () => inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); await BleUtils.instance.close();`);
+  // the lock never confirms the command: once the link is gone the state is unknown until a connection reads it
+  await closeLink();
+  await expect(sw).toBeDisabled();
+  await endTapGuard(page);
+  await detail(page).getByRole('button', { name: '开锁记录' }).click();
+  await answerInput(page, '123456');
+  await page.locator('.ble-open-record-page .x-app-bar button').first().click();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
   // with the link closed the next change asks the password; cancelled, the switch shows the lock's state
-  await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); await BleUtils.instance.close();`);
+  await closeLink();
   await endTapGuard(page);
   await sw.click();
   await expect(inputDialog(page)).toContainText('请输入管理密码');

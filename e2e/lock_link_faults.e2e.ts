@@ -118,17 +118,35 @@ test('a fingerprint stored just before the link dropped: the list says why it co
 });
 
 /** The detail connected to the demo lock and its administrator password given; the switch shows the lock's state. */
-async function detailConnected(page: Page) {
+async function detailConnected(page: Page, alwaysOpen: 0 | 1 = 1) {
   await openDetail(page);
+  await setLock(page, { did: 'A1B2C3D4', alwaysOpen });
   await detail(page).getByRole('button', { name: '密码管理' }).click();
   await answerInput(page, '123456');
   // the list's command is answered before any fault is armed
   await expect(page.locator('.password-page .lock-user-card').first()).toBeVisible();
   await page.locator('.password-page .x-app-bar button').first().click();
   const sw = detail(page).locator('.detail-always-open');
-  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await expect(sw).toHaveAttribute('aria-checked', String(alwaysOpen === 1));
   await endTapGuard(page);
   return sw;
+}
+
+/** Records every state the switch is drawn in, from now on: "on", "off", or "unknown" while it is disabled. */
+async function watchSwitch(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __switch: string[] };
+    w.__switch = [];
+    const read = () => {
+      const sw = document.querySelector<HTMLButtonElement>('.ble-device-detail-page .detail-always-open');
+      if (!sw) return;
+      const state = sw.disabled ? 'unknown' : sw.getAttribute('aria-checked') === 'true' ? 'on' : 'off';
+      if (w.__switch.at(-1) !== state) w.__switch.push(state);
+    };
+    read();
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-checked', 'disabled'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __switch: string[] }).__switch);
 }
 
 const alwaysOpenCommands = async (page: Page) => (await lockState(page)).commands.filter((c) => c === 96);
@@ -167,26 +185,50 @@ test('always-open: a flip whose command never left before the link went puts the
      while (!deviceInfo.deviceConf.endsWith('0')) await new Promise((r) => setTimeout(r, 5));
      await BleUtils.instance.close();`,
   );
+  // nothing reached the lock, so what it reported still holds
+  await expect(sw).toBeEnabled();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   expect(await inApp<string>(page, `const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts'); return deviceInfo.deviceConf.slice(-1);`)).toBe('1');
   expect(await alwaysOpenCommands(page)).toEqual([]);
   expect((await lockState(page)).lock.alwaysOpen).toBe(1);
 });
 
-test('always-open: after a write lost with the link, the next connection shows the state the lock reports', async ({ page }) => {
-  const sw = await detailConnected(page);
-  await bridgeFaults(page, { dropLinkAfterWrites: 1 });
-  await sw.click();
-  await expect(toast(page, '蓝牙连接断开')).toBeVisible();
-  expect(await alwaysOpenCommands(page)).toEqual([]);
-  expect((await lockState(page)).lock.alwaysOpen).toBe(1);
+for (const from of [1, 0] as const) {
+  const [was, chosen] = from === 1 ? ['on', 'off'] : ['off', 'on'];
+  test(`always-open ${was}: a command lost with the link shows nothing until the lock reports; the next flip sends the choice made`, async ({ page }) => {
+    const sw = await detailConnected(page, from);
+    const rows = detail(page).locator('.detail-info-row');
+    const drawn = await watchSwitch(page);
+    await bridgeFaults(page, { dropLinkAfterWrites: 1 });
+    await sw.click();
+    await expect(toast(page, '蓝牙连接断开')).toBeVisible();
+    // as before the first connection
+    await expect(sw).toBeDisabled();
+    await expect(rows).toHaveText(['电量—', '保修期2026-01-01 ', '软件版本—', '设备序列号—']);
+    expect(await alwaysOpenCommands(page)).toEqual([]);
+    expect((await lockState(page)).lock.alwaysOpen).toBe(from);
 
-  await endTapGuard(page);
-  await detail(page).getByRole('button', { name: '开锁记录' }).click();
-  await answerInput(page, '123456');
-  await page.locator('.ble-open-record-page .x-app-bar button').first().click();
-  await expect(sw).toHaveAttribute('aria-checked', 'true');
-});
+    await endTapGuard(page);
+    await detail(page).getByRole('button', { name: '开锁记录' }).click();
+    await answerInput(page, '123456');
+    await page.locator('.ble-open-record-page .x-app-bar button').first().click();
+    await expect(sw).toBeEnabled();
+    await expect(rows).toHaveText(['电量80', '保修期2026-01-01 ', '软件版本V1.2.0', '设备序列号QY2024A1B2C3D4']);
+    // the choice while its command was on its way, then nothing until the lock reported again
+    expect(await drawn()).toEqual([was, chosen, 'unknown', was]);
+
+    // The link goes again, and meanwhile another phone sets the lock to what this user is
+    // about to choose: the command sent is the choice, not a flip of the new reading.
+    await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); await BleUtils.instance.close();`);
+    await setLock(page, { did: 'A1B2C3D4', alwaysOpen: 1 - from, clearCommands: true });
+    await endTapGuard(page);
+    await sw.click();
+    await answerInput(page, '123456');
+    await expect.poll(() => alwaysOpenCommands(page)).toEqual([96]);
+    expect((await lockState(page)).lock.alwaysOpen).toBe(1 - from);
+    await expect(sw).toHaveAttribute('aria-checked', String(from === 0));
+  });
+}
 
 test("a slow connect: the guard's retries on the wake-up screen, each four seconds into its connect", async ({ page }) => {
   test.setTimeout(90_000);

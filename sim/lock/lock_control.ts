@@ -1,12 +1,14 @@
 // The test control of the simulated locks, under /__sim/lock:
 //   GET  /__sim/lock?did=A1B2C3D4   the lock's state and the codes of the commands it took
 //   POST /__sim/lock {did, ...}     sets any of: advertising, adminPassword (and user 0's
-//                                   password), resetFlag, config, enrol (the enrolment script),
+//                                   password), resetFlag, config, alwaysOpen (as another phone's
+//                                   command 96 sets it), enrol (the enrolment script),
 //                                   records (the open-record log), clearCommands
 // Only the fresh lock advertising: POST {did: "A1B2C3D4", advertising: false}.
 import type { Json } from '../router';
 import type { LockStore } from './lock_store';
 import type { SimRecord } from './records';
+import { setLastByte } from './sim_lock';
 import { enrolScript, setEnrolScript, type EnrolScript } from './users';
 
 function lockState(store: LockStore, did: string): Json {
@@ -48,6 +50,10 @@ export function lockControl(store: LockStore, method: string, sub: string, query
   if (typeof body.config === 'string') {
     lock.config = body.config;
     lock.serviceConfig = body.config;
+  }
+  if (body.alwaysOpen === 0 || body.alwaysOpen === 1) {
+    lock.alwaysOpen = body.alwaysOpen;
+    lock.config = setLastByte(lock.config, body.alwaysOpen);
   }
   if (typeof body.enrol === 'object' && body.enrol !== null) setEnrolScript(lock, body.enrol as Partial<EnrolScript>);
   if (Array.isArray(body.records)) lock.openRecords = body.records as SimRecord[];

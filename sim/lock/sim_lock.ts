@@ -151,6 +151,7 @@ function readPassword(p: number[], at: number): string | null {
   return digits.every((d) => d <= 9) ? digits.join('') : null;
 }
 
-function setLastByte(hex: string, v: number): string {
+/** The configuration text with its last byte (the always-open state) replaced. */
+export function setLastByte(hex: string, v: number): string {
   return hex.slice(0, -2) + v.toString(16).padStart(2, '0');
 }

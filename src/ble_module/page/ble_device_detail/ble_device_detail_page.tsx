@@ -65,6 +65,16 @@ export class _BleDeviceDetailPageState
   private _savedName: string | null = null;
   /** The switch while a change waits for its lock action; null shows the lock's own state. */
   private _pendingOpen: number | null = null;
+  /** Always-open commands on their way to the link. */
+  private _openInFlight = 0;
+  /** An always-open command was handed to the link since this screen's last connection: the lock never confirms it. */
+  private _openHanded = false;
+  /**
+   * The link went after an unconfirmed always-open command: whatever the lock holds is
+   * unknown until this screen's next connection has read it.
+   */
+  private _lockStateLost = false;
+  private _stopLinkWatch: (() => void) | null = null;
   /** The next redraw is the always-open change's own and leaves the tap guard running. */
   private _keepTapGuard = false;
   private _rows: ModelList[] = [];
@@ -96,6 +106,7 @@ export class _BleDeviceDetailPageState
 
   override initState(): void {
     this._focusNode.addListener(this._onFocusChange);
+    this._stopLinkWatch = BleUtils.instance.addLinkLostListener(this._onLinkLost);
     this._validIds = DECIMAL.test(this.props.deviceId) && DECIMAL.test(this.props.id);
     super.initState();
     if (!this._validIds) {
@@ -108,6 +119,8 @@ export class _BleDeviceDetailPageState
 
   override dispose(): void {
     this._focusNode.removeListener(this._onFocusChange);
+    this._stopLinkWatch?.();
+    this._stopLinkWatch = null;
     BleUtils.instance.setInDetail();
     super.dispose();
   }
@@ -147,7 +160,7 @@ export class _BleDeviceDetailPageState
 
   /** Whether the lock values in memory are this lock's (else battery, version and serial are unknown). */
   private get _heldIsThisLock(): boolean {
-    if (this._lockId === '' || !sameLockId(deviceInfo.dID, this._lockId)) return false;
+    if (this._lockId === '' || this._lockStateLost || !sameLockId(deviceInfo.dID, this._lockId)) return false;
     return this._connectedHere || BleUtils.instance.linkReady;
   }
 
@@ -210,8 +223,11 @@ export class _BleDeviceDetailPageState
     this._connectThen(label);
   }
 
-  /** The connection to this lock and the administrator password, then the action. */
-  private _connectThen(label: string): void {
+  /**
+   * The connection to this lock and the administrator password, then the action; `open` is
+   * the always-open value the user chose, carried to the command whatever the new connection reads.
+   */
+  private _connectThen(label: string, open?: number): void {
     const ble = BleUtils.instance;
     ble.Init(this);
     const lockId = this._lockId;
@@ -223,6 +239,8 @@ export class _BleDeviceDetailPageState
           // Battery, version, serial and the switch show what this lock reported on this
           // connection (after a lost link, whatever an always-open command did).
           this._connectedHere = true;
+          this._lockStateLost = false;
+          this._openHanded = false;
           if (label === '常开') this._redrawKeepingGuard();
           else this.update();
         }
@@ -239,7 +257,7 @@ export class _BleDeviceDetailPageState
           return;
         }
         if (deviceInfo.openPassword !== '') {
-          this.onBtnClick(label);
+          this.onBtnClick(label, open);
           return;
         }
         // The switch shows the lock's state while the password is asked for.
@@ -250,7 +268,7 @@ export class _BleDeviceDetailPageState
           (password) =>
             ble.checkPwdType(password, (ok) => {
               if (!this.mounted) return;
-              if (ok) this.onBtnClick(label);
+              if (ok) this.onBtnClick(label, open);
               else ToastUtils.showLong('密码错误');
             }),
           '请输入管理密码',
@@ -261,8 +279,8 @@ export class _BleDeviceDetailPageState
     );
   }
 
-  /** Carries out a lock action once connected and the password is settled. */
-  onBtnClick(label: string): void {
+  /** Carries out a lock action once connected and the password is settled; "常开" sends `open`. */
+  onBtnClick(label: string, open?: number): void {
     switch (label) {
       case '开锁记录':
         return NavigatorUtils.push(this, '/ble_module/ble_open_record');
@@ -275,7 +293,7 @@ export class _BleDeviceDetailPageState
       case '初始化':
         return this._factoryReset();
       case '常开':
-        return this._setAlwaysOpen();
+        return open === undefined ? undefined : this._setAlwaysOpen(open);
       default:
         return;
     }
@@ -298,22 +316,28 @@ export class _BleDeviceDetailPageState
     // One command per guard: a flip refused by it changes nothing.
     if (!BleUtils.instance.getCanClick()) return;
     const shown = this._pendingOpen ?? this._lockAlwaysOpen();
-    this._pendingOpen = shown === 1 ? 0 : 1;
+    const open = shown === 1 ? 0 : 1;
+    this._pendingOpen = open;
     this._redrawKeepingGuard();
-    this._connectThen('常开');
+    this._connectThen('常开', open);
   };
 
-  private _setAlwaysOpen(): void {
-    // The change may have been dropped while the password was asked for: flip from the lock's state.
+  private _setAlwaysOpen(value: number): void {
     const before = this._lockAlwaysOpen();
-    const value = this._pendingOpen ?? (before === 1 ? 0 : 1);
     setConfAlwaysOpen(value === 1);
     const written = deviceInfo.deviceConf;
+    this._openInFlight++;
     BleUtils.instance.setAlwayOpen(value, (handed) => {
-      // Not handed to the link before it went: the lock keeps its state, and so does the screen.
-      // Once handed, nothing tells whether the lock took it: the next connection's
-      // configuration read shows the lock's state.
-      if (handed) return;
+      this._openInFlight--;
+      // Once handed, nothing tells whether the lock took it; should the link go before the
+      // next connection's configuration read, the state is unknown (_onLinkLost).
+      if (handed) {
+        this._openHanded = true;
+        return;
+      }
+      // Not handed to the link before it went: the lock keeps its state, and so does the
+      // screen, unless an earlier command did reach the link.
+      if (!this._openHanded) this._lockStateLost = false;
       if (deviceInfo.deviceConf === written) setConfAlwaysOpen(before === 1);
       if (this.mounted) this.update();
     });
@@ -321,6 +345,13 @@ export class _BleDeviceDetailPageState
     this._pendingOpen = null;
     this._redrawKeepingGuard();
   }
+
+  private readonly _onLinkLost = (): void => {
+    if (!this._openHanded && this._openInFlight === 0) return;
+    this._lockStateLost = true;
+    // The written value is not the lock's: show nothing, as before the first connection.
+    if (this.mounted) this._redrawKeepingGuard();
+  };
 
   private _factoryReset(): void {
     showPromptDialog(this, '是否确认恢复出厂设置？', {
