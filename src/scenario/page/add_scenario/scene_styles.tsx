@@ -25,6 +25,16 @@ export function sheetCard(): CSSProperties {
   };
 }
 
+/** A bottom sheet that grows with its content up to the screen's height; its list then scrolls (`sheetScrollList`). */
+export function scrollingSheetCard(): CSSProperties {
+  return { ...sheetCard(), display: 'flex', flexDirection: 'column', maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))' };
+}
+
+/** The part of a `scrollingSheetCard` that scrolls once the sheet has reached the screen's height. */
+export function sheetScrollList(): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' };
+}
+
 /** The column of choice rows in a bottom sheet. */
 export function sheetRowList(): CSSProperties {
   return { display: 'flex', flexDirection: 'column', gap: setHeight(20), padding: `0 ${setWidth(30)}px ${setHeight(40)}px` };
@@ -51,7 +61,7 @@ export function SheetTitle({ children }: { children: ReactNode }) {
   return (
     <div
       className="scene-sheet-title"
-      style={{ height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32), fontWeight: 700, color: '#333' }}
+      style={{ flex: 'none', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32), fontWeight: 700, color: '#333' }}
     >
       {children}
     </div>
