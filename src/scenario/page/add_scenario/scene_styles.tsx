@@ -1,6 +1,7 @@
 // Looks shared by the scene screens and their sheets.
 import type { CSSProperties, ReactNode } from 'react';
 import { setHeight, setSp, setWidth } from '../../../utils/design_units';
+import { oneLineText } from '../../../res/styles';
 
 export const SCENE_ACCENT = '#FFBA00';
 export const SCENE_BG = '#F5F6F8';
@@ -61,9 +62,10 @@ export function SheetTitle({ children }: { children: ReactNode }) {
   return (
     <div
       className="scene-sheet-title"
-      style={{ flex: 'none', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32), fontWeight: 700, color: '#333' }}
+      style={{ flex: 'none', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${setWidth(30)}px`, fontSize: setSp(32), fontWeight: 700, color: '#333' }}
     >
-      {children}
+      {/* a device's name as the title: one line, cut */}
+      <span style={oneLineText}>{children}</span>
     </div>
   );
 }
