@@ -49,3 +49,27 @@ export const wrappingText: CSSProperties = { minWidth: 0, overflowWrap: 'anywher
 export function atMostLines(lines: number): CSSProperties {
   return { ...wrappingText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines };
 }
+
+/**
+ * A row of a name beside parts that must stay whole (a label, a value, a count, a button, an
+ * arrow). The row rule: the name takes the room the others leave and is cut with "…" (or
+ * wraps to at most a few lines where the row can grow); the other parts never shrink, wrap
+ * or leave the row.
+ */
+export const rowName: CSSProperties = { ...oneLineText, flex: '1 1 0' };
+
+/** The name of such a row where the row can grow: wrapped, cut after `lines` lines. */
+export function rowNameLines(lines: number): CSSProperties {
+  return { ...atMostLines(lines), flex: '1 1 0' };
+}
+
+/** A part of such a row that stays whole: a label, a short value, a count, an arrow. */
+export const rowFixed: CSSProperties = { flex: '0 0 auto', whiteSpace: 'nowrap' };
+
+/**
+ * A text of such a row that may itself be long (a function beside a device name): it takes at
+ * most `share` of the row, wraps to two lines and is cut there, so the name keeps its room.
+ */
+export function rowSide(share = '45%'): CSSProperties {
+  return { ...atMostLines(2), flex: '0 1 auto', maxWidth: share };
+}

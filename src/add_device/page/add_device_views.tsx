@@ -1,7 +1,7 @@
 // The two views of the add-device flow: the 2.4 GHz tips and the product description.
 import { BaseStatelessWidget } from '../../base/base_stateless_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { sanitizeArticleHtml } from '../../mine/page/about_page/article_html';
+import { CloudHtml } from '../../widgets/cloud_html';
 import type { MouseEvent, ReactNode } from 'react';
 
 export class FindWifiTipView extends BaseStatelessWidget {
@@ -29,9 +29,9 @@ export class FindWifiTipView extends BaseStatelessWidget {
   }
 }
 
-/** The description as shown: every backslash removed, then only harmless markup kept. */
+/** The description's HTML as the cloud escapes it: every backslash removed (the sanitiser runs where it is shown). */
 export function productDescHtml(text: string | null | undefined): string {
-  return sanitizeArticleHtml((text ?? '').replace(/\\/g, ''));
+  return (text ?? '').replace(/\\/g, '');
 }
 
 // A link in the description never takes the app anywhere.
@@ -48,7 +48,7 @@ export class ProductDescView extends BaseStatelessWidget<{ text: string | null |
         onClickCapture={stopLinks}
       >
         {/* An HTML page's own body margin, which the renderer's defaults give. */}
-        <div className="product-desc-html" style={{ margin: 8 }} dangerouslySetInnerHTML={{ __html: productDescHtml(this.props.text) }} />
+        <CloudHtml className="product-desc-html" style={{ margin: 8 }} html={productDescHtml(this.props.text)} />
       </div>
     );
   }

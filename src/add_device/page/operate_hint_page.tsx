@@ -9,6 +9,7 @@ import { XAppBar } from '../../widgets/x_app_bar';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { OperateHintPresenter } from '../presenter/add_device_presenters';
 import { productDescHtml } from './add_device_views';
+import { CloudHtml } from '../../widgets/cloud_html';
 
 export const HINT_STEPS = [
   '在锁端双击“*”号输入管理员密码进入管理员模式',
@@ -50,7 +51,7 @@ export class _OperateHintPageState extends BaseMvpState<BaseView, OperateHintPre
                 ))}
               </>
             ) : (
-              <div className="operate-hint-html" dangerouslySetInnerHTML={{ __html: productDescHtml(explains) }} />
+              <CloudHtml className="operate-hint-html" html={productDescHtml(explains)} />
             )}
           </div>
         </div>

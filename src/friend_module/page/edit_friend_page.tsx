@@ -11,6 +11,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { openDialog } from '../../widgets/dialog_host';
 import { otherSide } from '../../widgets/x_selfriend_dialog';
 import { ACCENT, ButtonRow, DARK, DialogCard, DialogTitle, pillButton } from '../../widgets/dialog_parts';
+import { oneLineText, rowFixed, rowName } from '../../res/styles';
 import { EditFriendPresenter } from '../presenter/editFriend_presenter';
 import type { EditFriendContractView } from '../contract/editFriend_contract';
 import type { FriendDetailData, FriendDetailDataDevices } from '../entity/friend_detail_entity';
@@ -117,6 +118,7 @@ export class _EditFriendState
     return (
       <span
         aria-hidden="true"
+        className="edit-friend-chevron"
         style={{ width: side, height: side, borderTop: '2px solid #C8C8C8', borderRight: '2px solid #C8C8C8', transform: 'rotate(45deg)', marginRight: this.setWidth(6), flexShrink: 0 }}
       />
     );
@@ -141,14 +143,14 @@ export class _EditFriendState
 
   private _middle(name: string, phone: string): ReactNode {
     const row = (label: string, value: string, cls: string) => (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: this.setSp(28), color: '#333' }}>{label}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: this.setWidth(16) }}>
-          <span className={cls} style={{ fontSize: this.setSp(28), color: '#666' }}>
-            {value}
-          </span>
-          {this.chevron()}
+      <div className={`${cls}-row`} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', gap: this.setWidth(16) }}>
+        <span className={`${cls}-label`} style={{ ...rowFixed, fontSize: this.setSp(28), color: '#333', marginRight: this.setWidth(14) }}>
+          {label}
         </span>
+        <span className={cls} style={{ ...rowName, textAlign: 'right', fontSize: this.setSp(28), color: '#666' }}>
+          {value}
+        </span>
+        {this.chevron()}
       </div>
     );
     return (
@@ -169,11 +171,11 @@ export class _EditFriendState
       >
         <LoadImage path={device.imageUrl ?? 'mine/head'} width={this.setWidth(20)} height={this.setWidth(79)} fit="contain" />
         <div style={{ width: this.setWidth(60) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: this.setWidth(8) }}>
-          <span className="edit-friend-device-name" style={{ fontSize: this.setSp(28), color: '#333' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: this.setWidth(8) }}>
+          <span className="edit-friend-device-name" style={{ ...oneLineText, fontSize: this.setSp(28), color: '#333' }}>
             {device.name ?? ''}
           </span>
-          <span className="edit-friend-device-room" style={{ fontSize: this.setSp(24), color: '#999' }}>
+          <span className="edit-friend-device-room" style={{ ...oneLineText, fontSize: this.setSp(24), color: '#999' }}>
             {device.roomName ?? ''}
           </span>
         </div>

@@ -16,6 +16,7 @@ import { RELATION_CONFIRMED, RELATION_PENDING, type FriendContractView } from '.
 import type { FriendListData, FriendListDataRecords } from '../entity/friend_list_entity';
 import type { PersonInfoMobileData } from '../entity/personInfo_mobile__entity';
 import { FRIEND_YELLOW, rowLabel, proposerOf } from './friend_side';
+import { atMostLines, oneLineText, rowFixed } from '../../res/styles';
 
 export const PAGE_SIZE = 10;
 
@@ -135,24 +136,25 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
         className="friend-row"
         data-relation={record.id ?? ''}
         onClick={confirmed ? () => this.open(record) : undefined}
-        style={{ height: this.setWidth(140), display: 'flex', flexDirection: 'column', cursor: confirmed ? 'pointer' : undefined }}
+        style={{ height: this.setWidth(140), display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: confirmed ? 'pointer' : undefined }}
       >
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${this.setWidth(30)}px`, gap: this.setWidth(24) }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', padding: `0 ${this.setWidth(30)}px`, gap: this.setWidth(24) }}>
           {side.avatar !== '' ? (
-            <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%' }} />
+            <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%', flex: 'none' }} />
           ) : (
-            <LoadAssetImage name="mine/head" width={avatar} height={avatar} fit="fill" />
+            <LoadAssetImage name="mine/head" width={avatar} height={avatar} fit="fill" style={{ flex: 'none' }} />
           )}
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: this.setWidth(8) }}>
-            <span className="friend-name" style={{ fontSize: this.setSp(28), color: '#333' }}>
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: this.setWidth(8) }}>
+            {/* two lines of the name and the number fill the row's 140 units */}
+            <span className="friend-name" style={{ ...atMostLines(2), fontSize: this.setSp(28), lineHeight: 1.3, color: '#333' }}>
               {side.name}
             </span>
-            <span className="friend-phone" style={{ fontSize: this.setSp(24), color: '#999' }}>
+            <span className="friend-phone" style={{ ...oneLineText, flex: 'none', fontSize: this.setSp(24), color: '#999' }}>
               {side.phone}
             </span>
           </div>
           {!confirmed && label === '等待验证' && (
-            <span className="friend-waiting" style={{ fontSize: this.setSp(26), color: '#999' }}>
+            <span className="friend-waiting" style={{ ...rowFixed, fontSize: this.setSp(26), color: '#999' }}>
               等待验证
             </span>
           )}
@@ -161,7 +163,7 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
               type="button"
               className="friend-confirm"
               onClick={() => this.confirm(record)}
-              style={{ border: 0, borderRadius: 999, background: FRIEND_YELLOW, color: '#fff', fontSize: this.setSp(26), padding: `${this.setWidth(12)}px ${this.setWidth(28)}px` }}
+              style={{ ...rowFixed, border: 0, borderRadius: 999, background: FRIEND_YELLOW, color: '#fff', fontSize: this.setSp(26), padding: `${this.setWidth(12)}px ${this.setWidth(28)}px` }}
             >
               添加好友
             </button>

@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherE
 import { checkmark } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
+import { rowFixed, rowNameLines } from '../../res/styles';
 import { TabIndicatorBar, accentTabIndicator } from '../../widgets/x_under_line_tabindicator';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
@@ -269,8 +270,8 @@ function CheckRow(props: { selected: boolean; label: string; trailing?: string; 
         fontSize: setSp(28),
       }}
     >
-      <span style={{ flex: 1, color: props.selected ? ACCENT : '#000', fontWeight: props.selected ? 700 : 400 }}>{props.label}</span>
-      {props.trailing !== undefined ? <span style={{ color: GREY, marginRight: setWidth(12) }}>{props.trailing}</span> : null}
+      <span className="home-row-name" style={{ ...rowNameLines(2), color: props.selected ? ACCENT : '#000', fontWeight: props.selected ? 700 : 400 }}>{props.label}</span>
+      {props.trailing !== undefined ? <span className="home-row-count" style={{ ...rowFixed, color: GREY, margin: `0 ${setWidth(12)}px 0 ${setWidth(20)}px` }}>{props.trailing}</span> : null}
       {props.selected ? <IonIcon className="home-check" icon={checkmark} aria-label="已选" style={{ fontSize: setWidth(36), color: ACCENT, flex: 'none', '--ionicon-stroke-width': '48px' } as CSSProperties} /> : null}
     </div>
   );

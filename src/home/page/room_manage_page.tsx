@@ -9,6 +9,7 @@ import type { RoomListData } from '../entity/room_list_entity';
 import { RoomPresenter } from '../presenter/room_presenter';
 import { Chevron, FamilyScaffold, card } from './family_parts';
 import { DARK, GREY } from './home_colors';
+import { rowFixed, rowName } from '../../res/styles';
 
 export interface RoomScreenProps {
   familyId: number | undefined;
@@ -37,9 +38,9 @@ export class _RoomManageState extends BaseMvpState<RoomManageContract, RoomPrese
   private _getItem(room: RoomListData, i: number): ReactNode {
     return (
       <div key={room.id ?? `i${i}`} className="room-card" style={{ ...card, height: setHeight(100), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, gap: setWidth(10) }}>
-        <span className="room-card-name" style={{ flex: 1, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
+        <span className="room-card-name" style={{ ...rowName, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
         {/* A missing count reads 0. */}
-        <span className="room-card-count" style={{ fontSize: setSp(26), color: GREY }}>{`${room.deviceNum ?? 0}个设备`}</span>
+        <span className="room-card-count" style={{ ...rowFixed, fontSize: setSp(26), color: GREY }}>{`${room.deviceNum ?? 0}个设备`}</span>
         <Chevron />
       </div>
     );

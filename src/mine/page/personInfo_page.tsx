@@ -21,6 +21,7 @@ import type { UploadReturnData } from '../entity/upload_reyurn_entity';
 import { PersonInfoPresenter } from '../presenter/personInfo_presenter';
 import { BackWithResult } from './back_with_result';
 import { maskedOrPlaceholder } from './mobile_mask';
+import { rowFixed, rowName } from '../../res/styles';
 
 const DARK = '#333333';
 const GREY = '#999999';
@@ -136,15 +137,16 @@ export class _PersonInfoState
   };
 
   private _arrow(): ReactNode {
-    return <LoadAssetImage name="scenario/ic_more" width={this.setWidth(22)} style={{ marginLeft: this.setWidth(21) }} />;
+    return <LoadAssetImage name="scenario/ic_more" width={this.setWidth(22)} className="person-row-arrow" style={{ ...rowFixed, marginLeft: this.setWidth(21) }} />;
   }
 
   private _infoRow(label: string, value: string, className: string, onTap: () => void): ReactNode {
     return (
       <button type="button" className={className} onClick={onTap} style={this._rowStyle(this.setWidth(100))}>
-        <span style={{ fontSize: this.setSp(28), color: DARK }}>{label}</span>
-        <span style={{ flex: 1 }} />
-        <span className={`${className}-value`} style={{ fontSize: this.setSp(28), color: GREY }}>
+        <span className={`${className}-label`} style={{ ...rowFixed, fontSize: this.setSp(28), color: DARK }}>
+          {label}
+        </span>
+        <span className={`${className}-value`} style={{ ...rowName, textAlign: 'right', marginLeft: this.setWidth(30), fontSize: this.setSp(28), color: GREY }}>
           {value}
         </span>
         {this._arrow()}

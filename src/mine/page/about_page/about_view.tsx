@@ -1,8 +1,8 @@
-// The article body: the cloud's HTML, sanitised, in a scrolling box.
+// The article body: the cloud's HTML, sanitised and held in its box, in a scrolling view.
 import { BaseStatelessWidget } from '../../../base/base_stateless_widget';
 import { XScrollView } from '../../../widgets/x_scroll_view';
 import { screenSize } from '../../../utils/design_units';
-import { sanitizeArticleHtml } from './article_html';
+import { CloudHtml } from '../../../widgets/cloud_html';
 import { onArticleClick } from './article_links';
 
 export interface AboutViewProps {
@@ -18,12 +18,7 @@ export class AboutView extends BaseStatelessWidget<AboutViewProps> {
         style={{ height: height - this.setHeight(150), width: width - this.setWidth(60), overflow: 'hidden' }}
       >
         <XScrollView crossAxisAlignment="start">
-          <div
-            className="about-view-html"
-            style={{ width: '100%', wordBreak: 'break-word' }}
-            onClick={onArticleClick}
-            dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(this.props.content) }}
-          />
+          <CloudHtml className="about-view-html" style={{ width: '100%', wordBreak: 'break-word' }} onClick={onArticleClick} html={this.props.content} />
         </XScrollView>
       </div>
     );

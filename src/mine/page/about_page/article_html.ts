@@ -1,9 +1,21 @@
-// Article bodies come from the cloud as HTML: only markup survives, never script.
+// HTML from the cloud (article bodies, product descriptions): only markup survives, never script.
 import DOMPurify from 'dompurify';
+
+// An instance of its own: the hook below applies to cloud HTML only.
+const purifier = typeof window === 'undefined' ? DOMPurify : DOMPurify(window);
+
+// An inline style may keep its looks, but not pin itself to the screen: a fixed or sticky
+// element would leave its box on a WebView that lacks CSS containment.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !/^(fixed|sticky|-webkit-sticky)$/i.test(style.position)) return;
+  style.removeProperty('position');
+  if (style.length === 0) (node as Element).removeAttribute('style');
+});
 
 export function sanitizeArticleHtml(html: string): string {
   if (html.trim() === '') return html;
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   });

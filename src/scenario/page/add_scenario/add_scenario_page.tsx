@@ -33,6 +33,7 @@ import { TRIGGER_LABELS, TaskAction, TriggerType } from '../../entity/scenario_c
 import { buildSaveBody, checkSave, reloadDraft } from './scenario_save';
 import { EnviroTriggerView } from './enviro_trigger_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, sheetRowList } from './scene_styles';
+import { atMostLines, oneLineText, rowSide } from '../../../res/styles';
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
@@ -427,11 +428,13 @@ export class _AddScenarioPageState
                 <>
                   <div style={{ height: 0.5, background: '#E5E5E5', margin: `0 ${setWidth(24)}px` }} />
                   <div className="scene-trigger-device" style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(16)}px ${setWidth(24)}px` }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <div style={{ fontSize: setSp(28), fontWeight: 700, color: '#333' }}>{device?.deviceName ?? ''}</div>
-                      <div style={{ fontSize: setSp(24), color: '#999', marginTop: setHeight(6) }}>{device?.roomName ?? ''}</div>
+                    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+                      <div className="scene-trigger-device-name" style={{ ...atMostLines(2), fontSize: setSp(28), fontWeight: 700, color: '#333' }}>
+                        {device?.deviceName ?? ''}
+                      </div>
+                      <div style={{ ...oneLineText, fontSize: setSp(24), color: '#999', marginTop: setHeight(6) }}>{device?.roomName ?? ''}</div>
                     </div>
-                    <div className="scene-trigger-attr" style={{ fontSize: setSp(26), color: '#333' }}>
+                    <div className="scene-trigger-attr" style={{ ...rowSide(), ...sideText }}>
                       {device?.attrName ?? ''}
                     </div>
                   </div>
@@ -453,15 +456,15 @@ export class _AddScenarioPageState
       <div key={index} className="scene-task-row" style={{ display: 'flex', alignItems: 'center', marginTop: setHeight(16) }}>
         {editable && this._removeControl(() => this._draft.removeTaskType(index), '移除任务')}
         <div style={{ ...greyBox, flex: 1 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div className="scene-task-title" style={{ fontSize: setSp(28), color: '#333', fontWeight: 600 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div className="scene-task-title" style={{ ...atMostLines(2), fontSize: setSp(28), color: '#333', fontWeight: 600 }}>
               {title}
             </div>
-            <div className="scene-task-subtitle" style={{ fontSize: setSp(24), color: '#999', marginTop: setHeight(6) }}>
+            <div className="scene-task-subtitle" style={{ ...oneLineText, fontSize: setSp(24), color: '#999', marginTop: setHeight(6) }}>
               {subtitle}
             </div>
           </div>
-          <div className="scene-task-right" style={{ fontSize: setSp(26), color: '#333' }}>
+          <div className="scene-task-right" style={{ ...rowSide(), ...sideText }}>
             {right}
           </div>
         </div>
@@ -564,8 +567,12 @@ export class _AddScenarioPageState
   }
 }
 
+// The function or state at a row's right: beside the device, never over it.
+const sideText: CSSProperties = { fontSize: setSp(26), color: '#333', textAlign: 'right', marginLeft: setWidth(20) };
+
 const greyBox: CSSProperties = {
   display: 'flex',
+  minWidth: 0,
   alignItems: 'center',
   background: SCENE_BG,
   borderRadius: setWidth(12),

@@ -1,6 +1,7 @@
 // Looks shared by the scene screens and their sheets.
 import type { CSSProperties, ReactNode } from 'react';
 import { setHeight, setSp, setWidth } from '../../../utils/design_units';
+import { oneLineText } from '../../../res/styles';
 
 export const SCENE_ACCENT = '#FFBA00';
 export const SCENE_BG = '#F5F6F8';
@@ -23,6 +24,16 @@ export function sheetCard(): CSSProperties {
     borderRadius: `${setWidth(24)}px ${setWidth(24)}px 0 0`,
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   };
+}
+
+/** A bottom sheet that grows with its content up to the screen's height; its list then scrolls (`sheetScrollList`). */
+export function scrollingSheetCard(): CSSProperties {
+  return { ...sheetCard(), display: 'flex', flexDirection: 'column', maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))' };
+}
+
+/** The part of a `scrollingSheetCard` that scrolls once the sheet has reached the screen's height. */
+export function sheetScrollList(): CSSProperties {
+  return { display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' };
 }
 
 /** The column of choice rows in a bottom sheet. */
@@ -51,9 +62,10 @@ export function SheetTitle({ children }: { children: ReactNode }) {
   return (
     <div
       className="scene-sheet-title"
-      style={{ height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32), fontWeight: 700, color: '#333' }}
+      style={{ flex: 'none', height: setHeight(100), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${setWidth(30)}px`, fontSize: setSp(32), fontWeight: 700, color: '#333' }}
     >
-      {children}
+      {/* a device's name as the title: one line, cut */}
+      <span style={oneLineText}>{children}</span>
     </div>
   );
 }

@@ -24,7 +24,8 @@ import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../dev
 import { POLL_LIMIT, RemoteUnlockPoller } from '../../../home/page/remote_unlock_poller';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RecommendScenarioView } from './recommend_scenario_view';
-import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard } from '../add_scenario/scene_styles';
+import { SCENE_ACCENT, SCENE_BG, SheetTitle, scrollingSheetCard, sheetCard, sheetScrollList } from '../add_scenario/scene_styles';
+import { rowNameLines } from '../../../res/styles';
 
 /** Results a poll asks for before it gives up. */
 export const POLLS = POLL_LIMIT;
@@ -343,9 +344,10 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   private _selectDev(records: ConsumeDevicesDataRecords[]): void {
     this._sheet(
       (dialog) => (
-        <div className="demo-device-sheet" style={sheetCard()}>
+        <div className="demo-device-sheet" style={scrollingSheetCard()}>
           <SheetTitle>选择触发设备</SheetTitle>
-          <div style={{ padding: `0 ${setWidth(30)}px ${setHeight(40)}px` }}>
+          {/* grows with its rows up to the screen's height, then scrolls: every row can be reached */}
+          <div className="demo-device-list" style={{ ...sheetScrollList(), padding: `0 ${setWidth(30)}px ${setHeight(40)}px` }}>
             {records.map((d, i) => (
               <button
                 key={`${d.device}-${i}`}
@@ -360,8 +362,10 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
                   }
                 }}
               >
-                <LoadImage path={d.imageUrl || 'mine/head'} width={setWidth(72)} height={setWidth(72)} fit="contain" />
-                <span style={{ marginLeft: setWidth(24) }}>{d.deviceName ?? ''}</span>
+                <LoadImage path={d.imageUrl || 'mine/head'} width={setWidth(72)} height={setWidth(72)} fit="contain" style={{ flex: 'none' }} />
+                <span className="demo-device-name" style={{ ...rowNameLines(2), marginLeft: setWidth(24) }}>
+                  {d.deviceName ?? ''}
+                </span>
               </button>
             ))}
           </div>
@@ -657,8 +661,10 @@ const shareTile: CSSProperties = {
 const deviceRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
+  flex: 'none',
   width: '100%',
   height: setHeight(110),
+  overflow: 'hidden',
   padding: `0 ${setWidth(20)}px`,
   marginBottom: setHeight(12),
   border: 'none',
