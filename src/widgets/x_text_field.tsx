@@ -4,6 +4,7 @@ import { createRef, type ChangeEvent, type CSSProperties } from 'react';
 import { BaseState } from '../base/base_state';
 import { setWidth } from '../utils/design_units';
 import { LogUtil } from '../utils/log_utils';
+import { limitText } from '../utils/text_limit';
 import { cssColor, type XColor } from './color';
 import { LoadAssetImage } from './load_image';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
@@ -48,14 +49,6 @@ export function filterInput(
   return text;
 }
 
-/** Typing past the limit is refused; a longer paste is cut to the limit. */
-export function limitLength(oldText: string, newText: string, maxLength: number | null | undefined): string {
-  if (maxLength == null) return newText;
-  const chars = Array.from(newText);
-  if (chars.length <= maxLength) return newText;
-  if (Array.from(oldText).length >= maxLength) return oldText;
-  return chars.slice(0, maxLength).join('');
-}
 
 /** Space kept free on the right of the text. */
 export function rightInset(options: { rightPadding?: number | null; hasText: boolean; isInputPwd: boolean }): number {
@@ -155,7 +148,7 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
     const raw = e.target.value;
     const old = this._controller?.text ?? '';
     const { isInputPwd = false, keyboardType, maxLength, digitsOnly = false } = this.props;
-    const next = limitLength(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
+    const next = limitText(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
     if (next !== raw) {
       const at = (e.target.selectionStart ?? raw.length) - (raw.length - next.length);
       this._caret = Math.max(0, Math.min(next.length, at));

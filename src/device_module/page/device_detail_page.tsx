@@ -23,6 +23,7 @@ import type { FirstClassifyData } from '../../home/entity/first_classify_entity'
 import type { TempPwdArgument } from '../router/device_router';
 import { ACCENT, Card, DIVIDER, Page, ScrollBody, SectionHeader, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
+import { limitInput } from '../../utils/text_limit';
 
 export class DeviceMenuItem {
   constructor(
@@ -31,6 +32,8 @@ export class DeviceMenuItem {
   ) {}
 }
 
+/** Characters of a device name. */
+const NAME_LIMIT = 13;
 const GUEST_MENU = [new DeviceMenuItem('开锁记录'), new DeviceMenuItem('生成临时密码')];
 const OWNER_MENU = [
   new DeviceMenuItem('开锁记录'),
@@ -315,13 +318,12 @@ export class _DeviceDetailState
             <input
               className="device-detail-name"
               placeholder="请输入"
-              maxLength={13}
               enterKeyHint="done"
               defaultValue=""
               ref={(el) => {
                 if (el && el.value !== this._nameController.text && document.activeElement !== el) el.value = this._nameController.text;
               }}
-              onChange={(e) => (this._nameController.text = e.target.value)}
+              onChange={(e) => (this._nameController.text = limitInput(e.target, this._nameController.text, NAME_LIMIT))}
               onBlur={() => this._commitName()}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.currentTarget.blur();

@@ -250,6 +250,25 @@ describe('device detail', () => {
     expect(all('.device-menu-row').map((r) => r.firstChild!.textContent)).toEqual(rows);
   });
 
+  it.each([
+    { typed: '😀😁😂🤣😃😄😅😆', want: '😀😁😂🤣😃😄😅😆' },
+    { typed: '一二三四五六七八九十甲乙丙丁', want: '一二三四五六七八九十甲乙丙' },
+    { typed: '一二三四五六七八九十甲乙😀😁', want: '一二三四五六七八九十甲乙😀' },
+  ])('the name takes 13 characters as the user sees them: $typed', async ({ typed, want }) => {
+    await detail('OWNER');
+    const field = q<HTMLInputElement>('.device-detail-name')!;
+    field.focus();
+    field.select();
+    document.execCommand('delete');
+    // One committed character at a time, an emoji as one.
+    for (const ch of Array.from(typed)) {
+      document.execCommand('insertText', false, ch);
+      await commit();
+    }
+    expect(field.value).toBe(want);
+    expect(field.selectionStart).toBe(want.length);
+  });
+
   it('a refused rename can be sent again with the same name; a taken one is not sent twice', async () => {
     const sent: string[] = [];
     let taken = false;

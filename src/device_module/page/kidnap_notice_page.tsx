@@ -15,7 +15,9 @@ import type { KidnapContractView } from '../contract/sub_screen_contracts';
 import type { KidnapNoticeData } from '../entity/kidnap_notice_entity';
 import { ACCENT, Card, MainButton, Page, ScrollBody, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
+import { limitInput } from '../../utils/text_limit';
 
+const PHONE_LIMIT = 11;
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 /** The duress list's test of a mobile number. */
@@ -195,9 +197,8 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
                 placeholder={isPhone ? '请输入' : '请选择'}
                 disabled={!isPhone}
                 inputMode={isPhone ? 'numeric' : 'text'}
-                maxLength={isPhone ? 11 : 22}
                 onChange={(e) => {
-                  const phone = e.target.value;
+                  const phone = limitInput(e.target, row.phone ?? '', PHONE_LIMIT);
                   this.setState((s) => ({ phones: s.phones.map((r, j) => (j === i ? Object.assign(new NotifyData(), r, { phone }) : r)) }));
                 }}
                 style={{ flex: '1 1 0', minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: setSp(28), color: TEXT_MAIN }}

@@ -1,0 +1,52 @@
+// Length limits of text fields count characters as the user sees them: an emoji, a CJK
+// ideograph or a letter with its accent is one, whatever its UTF-16 length. A text is never
+// cut inside a character.
+
+const _segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The characters of a text, each as the user sees it. */
+export function characters(text: string): string[] {
+  if (_segmenter === null) return Array.from(text);
+  return Array.from(_segmenter.segment(text), (s) => s.segment);
+}
+
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
+/**
+ * The text a field keeps when an edit turns `oldText` into `newText` under `maxLength`
+ * characters: an edit that makes the text no longer is kept whole; otherwise what the edit
+ * inserted is cut to the room left, so the characters around it stay; with no room the edit
+ * is refused.
+ */
+export function limitText(oldText: string, newText: string, maxLength: number | null | undefined): string {
+  if (maxLength == null) return newText;
+  const next = characters(newText);
+  if (next.length <= maxLength) return newText;
+  const old = characters(oldText);
+  if (next.length <= old.length) return newText;
+  let head = 0;
+  while (head < old.length && old[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < old.length - head && old[old.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const room = maxLength - head - tail;
+  if (room <= 0) return oldText;
+  const inserted = next.slice(head, next.length - tail);
+  return [...next.slice(0, head), ...inserted.slice(0, room), ...next.slice(next.length - tail)].join('');
+}
+
+/**
+ * For a plain input's change: cuts the input's own text by `limitText`, the caret staying
+ * where the kept typing ends. Returns the text kept.
+ */
+export function limitInput(el: HTMLInputElement | HTMLTextAreaElement, oldText: string, maxLength: number | null | undefined): string {
+  const raw = el.value;
+  const next = limitText(oldText, raw, maxLength);
+  if (next !== raw) {
+    const at = Math.max(0, Math.min(next.length, (el.selectionStart ?? raw.length) - (raw.length - next.length)));
+    el.value = next;
+    el.setSelectionRange(at, at);
+  }
+  return next;
+}
