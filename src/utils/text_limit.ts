@@ -37,10 +37,33 @@ export function limitText(oldText: string, newText: string, maxLength: number | 
 }
 
 /**
- * For a plain input's change: cuts the input's own text by `limitText`, the caret staying
- * where the kept typing ends. Returns the text kept.
+ * The limit of one plain input: a change is cut in the input itself, the caret staying where
+ * the kept typing ends. While an input method composes, its text stands as typed; what it
+ * commits is held to the limit against the text from before the composition.
  */
-export function limitInput(el: HTMLInputElement | HTMLTextAreaElement, oldText: string, maxLength: number | null | undefined): string {
+export class InputLimit {
+  private _from: string | null = null;
+
+  constructor(readonly maxLength: number | null | undefined) {}
+
+  /** The text kept after a change of the input from `oldText`. */
+  change(el: HTMLInputElement | HTMLTextAreaElement, oldText: string): string {
+    return this._from !== null ? el.value : cutInput(el, oldText, this.maxLength);
+  }
+
+  compositionStart(text: string): void {
+    this._from = text;
+  }
+
+  /** The text kept once the input method has committed. */
+  compositionEnd(el: HTMLInputElement | HTMLTextAreaElement): string {
+    const from = this._from ?? el.value;
+    this._from = null;
+    return cutInput(el, from, this.maxLength);
+  }
+}
+
+function cutInput(el: HTMLInputElement | HTMLTextAreaElement, oldText: string, maxLength: number | null | undefined): string {
   const raw = el.value;
   const next = limitText(oldText, raw, maxLength);
   if (next !== raw) {

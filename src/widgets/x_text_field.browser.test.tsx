@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { setWidth } from '../utils/design_units';
 import { TextEditingController } from './text_editing_controller';
 import { XTextField, type XTextFieldProps } from './x_text_field';
@@ -121,6 +121,18 @@ describe('XTextField input filters', () => {
     await expect.poll(() => controller.text).toBe(want);
     expect(input().value).toBe(want);
     expect(input().selectionStart).toBe(caret);
+  });
+
+  it('an input method composes past the limit freely; what it commits is cut to the limit', async () => {
+    const { controller, input } = await field({ maxLength: 13 }, '一二三四五六七八九十甲');
+    input().focus();
+    input().setSelectionRange(11, 11);
+    const session = cdp();
+    await session.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect.poll(() => input().value).toBe('一二三四五六七八九十甲nihao');
+    await session.send('Input.insertText', { text: '你好吗' });
+    await expect.poll(() => controller.text).toBe('一二三四五六七八九十甲你好');
+    expect(input().value).toBe('一二三四五六七八九十甲你好');
   });
 
   it('a digits-only field keeps the caret where the typing was', async () => {

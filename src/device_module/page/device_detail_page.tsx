@@ -23,7 +23,7 @@ import type { FirstClassifyData } from '../../home/entity/first_classify_entity'
 import type { TempPwdArgument } from '../router/device_router';
 import { ACCENT, Card, DIVIDER, Page, ScrollBody, SectionHeader, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
-import { limitInput } from '../../utils/text_limit';
+import { InputLimit } from '../../utils/text_limit';
 
 export class DeviceMenuItem {
   constructor(
@@ -32,8 +32,6 @@ export class DeviceMenuItem {
   ) {}
 }
 
-/** Characters of a device name. */
-const NAME_LIMIT = 13;
 const GUEST_MENU = [new DeviceMenuItem('开锁记录'), new DeviceMenuItem('生成临时密码')];
 const OWNER_MENU = [
   new DeviceMenuItem('开锁记录'),
@@ -92,6 +90,7 @@ export class _DeviceDetailState
   private _sheetOpen = false;
   private _sheetController = new TextEditingController();
   private readonly _nameController = new TextEditingController();
+  private readonly _nameLimit = new InputLimit(13);
   /** The removal's requests; while one is out the screen takes no tap. */
   private readonly _removal = new PendingActions(() => this.update());
   private _removed = false;
@@ -323,7 +322,9 @@ export class _DeviceDetailState
               ref={(el) => {
                 if (el && el.value !== this._nameController.text && document.activeElement !== el) el.value = this._nameController.text;
               }}
-              onChange={(e) => (this._nameController.text = limitInput(e.target, this._nameController.text, NAME_LIMIT))}
+              onChange={(e) => (this._nameController.text = this._nameLimit.change(e.target, this._nameController.text))}
+              onCompositionStart={() => this._nameLimit.compositionStart(this._nameController.text)}
+              onCompositionEnd={(e) => (this._nameController.text = this._nameLimit.compositionEnd(e.currentTarget))}
               onBlur={() => this._commitName()}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.currentTarget.blur();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
@@ -267,6 +267,19 @@ describe('device detail', () => {
     }
     expect(field.value).toBe(want);
     expect(field.selectionStart).toBe(want.length);
+  });
+
+  it('the name lets an input method compose past 13 and keeps 13 of what it commits', async () => {
+    await detail('OWNER');
+    const field = q<HTMLInputElement>('.device-detail-name')!;
+    field.focus();
+    field.select();
+    document.execCommand('insertText', false, '一二三四五六七八九十甲');
+    const session = cdp();
+    await session.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await vi.waitUntil(() => field.value === '一二三四五六七八九十甲nihao');
+    await session.send('Input.insertText', { text: '你好吗' });
+    await vi.waitUntil(() => field.value === '一二三四五六七八九十甲你好');
   });
 
   it('a refused rename can be sent again with the same name; a taken one is not sent twice', async () => {
