@@ -41,6 +41,23 @@ test('the list: confirmed friends, a request to confirm, "添加成功"', async 
   await expect(tab(page, 0).locator('.friend-name')).toHaveText(['林小屿', '陈栖', '周屿安']);
 });
 
+test('a first page of 10 friends that leaves room below asks the next one without a scroll', async ({ page }) => {
+  await loggedIn(page);
+  const friends = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: 900 + from + i, customerId: 10001, friendId: 20000 + from + i, nickname: `好友${from + i}`, phone: `1390000${String(from + i).padStart(4, '0')}` }));
+  for (const [p, records] of [['1', friends(0, 10)], ['2', friends(10, 2)]] as const) {
+    await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', query: { type: '1', page: p }, kind: 'reply', body: { code: '200', data: { records, size: 10 } }, times: 1 });
+  }
+  await page.locator('.main-tab-button', { hasText: '我的' }).click();
+  await page.locator('.mine-menu-row', { hasText: '我的好友' }).click();
+  await expect(tab(page, 0).locator('.friend-row')).toHaveCount(12);
+  await expect(tab(page, 0).locator('.friend-name').last()).toHaveText('好友11');
+  await page.screenshot({ path: 'test-results/friend-list-two-pages.png' });
+  // Twelve is not a whole number of pages: nothing more is asked.
+  const confirmedPages = async () => (await requestsTo(page, '/relation/getRelations')).filter((r) => r.query.type === '1').map((r) => r.query.page);
+  await expectUnchanged(confirmedPages, ['1', '2']);
+});
+
 test('adding by mobile number: bad numbers send nothing, a double tap sends once, the list shows "等待验证"', async ({ page }) => {
   await openList(page);
   await list(page).locator('.friend-add').click();

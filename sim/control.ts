@@ -27,6 +27,8 @@ export interface FaultSpec {
   path: string;
   /** Only this method (any when absent). */
   method?: string;
+  /** Only requests whose query holds these values (any query when absent). */
+  query?: Record<string, string>;
   /** Which server (default: the one the control request reached, or cloud). */
   server?: ServerName;
   /** What to do; absent means the normal answer (with `setCookie` when given). */
@@ -92,9 +94,13 @@ export class SimControl {
   }
 
   /** Takes the fault for a request, counting it down. */
-  takeFault(server: ServerName, method: string, path: string): FaultSpec | undefined {
+  takeFault(server: ServerName, method: string, path: string, query: Record<string, string> = {}): FaultSpec | undefined {
     const i = this.faults.findIndex(
-      (f) => (f.server ?? 'cloud') === server && f.path === path && (!f.method || f.method.toUpperCase() === method.toUpperCase()),
+      (f) =>
+        (f.server ?? 'cloud') === server &&
+        f.path === path &&
+        (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query[k] === String(v)),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];

@@ -115,6 +115,14 @@ describe('control interface', () => {
     expect(requests[0]).toMatchObject({ server: 'cloud', method: 'GET', path: '/family/familyList', headers: { authorization: token } });
   });
 
+  it('a fault with a query applies only to requests holding those values', async () => {
+    await control('/faults', 'POST', { path: '/family/familyList', query: { page: '2' }, kind: 'numericCode', times: 1 });
+    expect((await get('/family/familyList?page=1', { authorization: token })).body.code).toBe('200');
+    expect((await get('/family/familyList', { authorization: token })).body.code).toBe('200');
+    expect((await get('/family/familyList?page=2', { authorization: token })).body.code).toBe(200);
+    expect((await get('/family/familyList?page=2', { authorization: token })).body.code).toBe('200');
+  });
+
   it('faults on the key service go to the key service only', async () => {
     await control('/faults', 'POST', { path: '/anon/device/x', kind: 'reply', body: { success: true, data: 1 } }, sim.keyUrl);
     expect((await get('/anon/device/x', {}, sim.keyUrl)).body).toEqual({ success: true, data: 1 });

@@ -92,7 +92,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         body: request.body,
         rawBody: raw.toString('utf8'),
       });
-      const fault = control.takeFault(server, request.method, request.path);
+      const fault = control.takeFault(server, request.method, request.path, request.query);
       if (fault?.kind === 'slow') await delay(fault.delayMs ?? 4000);
       if (fault?.kind === 'hangup') {
         req.socket.destroy();

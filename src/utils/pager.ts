@@ -28,6 +28,11 @@ export class Pager<T> {
     return this._ended;
   }
 
+  /** A next page may be asked now: none is under way and the last has not come. */
+  get askable(): boolean {
+    return this._out === null && !this._ended;
+  }
+
   /**
    * The request for the next page, or null while one is under way or after the last page.
    * `query`: what else the request asks with, carried to its reply.

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { setWidth } from '../utils/design_units';
 import { TextEditingController } from './text_editing_controller';
 import { XTextField, type XTextFieldProps } from './x_text_field';
@@ -102,6 +102,37 @@ describe('XTextField input filters', () => {
     await userEvent.type(input(), '138001380001');
     expect(controller.text).toBe('13800138000');
     expect(screen.container.textContent).not.toMatch(/11/);
+  });
+
+  it.each([
+    { name: '8 emoji typed under 13 keep all 8', start: '', at: 0, typed: '😀😁😂🤣😃😄😅😆', want: '😀😁😂🤣😃😄😅😆', caret: 16 },
+    { name: '14 CJK characters typed keep 13', start: '', at: 0, typed: '一二三四五六七八九十甲乙丙丁', want: '一二三四五六七八九十甲乙丙', caret: 13 },
+    { name: 'emoji typed into a 12-character name: one more, whole', start: '一二三四五六七八九十甲乙', at: 12, typed: '😀😁', want: '一二三四五六七八九十甲乙😀', caret: 14 },
+    { name: 'a paste in the middle is cut at a character, the rest stays', start: '一二三四五六七八九十', at: 5, pasted: '😀😁😂😃', want: '一二三四五😀😁😂六七八九十', caret: 11 },
+  ])('maxLength 13 counts characters: $name', async ({ start, at, typed, pasted, want, caret }) => {
+    const { controller, input } = await field({ maxLength: 13 }, start);
+    input().focus();
+    input().setSelectionRange(at, at);
+    // A keyboard commits one character at a time (an emoji as one); a paste arrives as one insertion.
+    for (const text of typed ? Array.from(typed) : [pasted!]) {
+      document.execCommand('insertText', false, text);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await expect.poll(() => controller.text).toBe(want);
+    expect(input().value).toBe(want);
+    expect(input().selectionStart).toBe(caret);
+  });
+
+  it('an input method composes past the limit freely; what it commits is cut to the limit', async () => {
+    const { controller, input } = await field({ maxLength: 13 }, '一二三四五六七八九十甲');
+    input().focus();
+    input().setSelectionRange(11, 11);
+    const session = cdp();
+    await session.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect.poll(() => input().value).toBe('一二三四五六七八九十甲nihao');
+    await session.send('Input.insertText', { text: '你好吗' });
+    await expect.poll(() => controller.text).toBe('一二三四五六七八九十甲你好');
+    expect(input().value).toBe('一二三四五六七八九十甲你好');
   });
 
   it('a digits-only field keeps the caret where the typing was', async () => {

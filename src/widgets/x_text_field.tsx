@@ -1,9 +1,10 @@
 // The text input of every form: clear icon, eye toggle for passwords, input
 // filters by kind of input, no length counter, a thin underline that follows the focus.
-import { createRef, type ChangeEvent, type CSSProperties } from 'react';
+import { createRef, type ChangeEvent, type CompositionEvent, type CSSProperties } from 'react';
 import { BaseState } from '../base/base_state';
 import { setWidth } from '../utils/design_units';
 import { LogUtil } from '../utils/log_utils';
+import { limitText } from '../utils/text_limit';
 import { cssColor, type XColor } from './color';
 import { LoadAssetImage } from './load_image';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
@@ -48,14 +49,6 @@ export function filterInput(
   return text;
 }
 
-/** Typing past the limit is refused; a longer paste is cut to the limit. */
-export function limitLength(oldText: string, newText: string, maxLength: number | null | undefined): string {
-  if (maxLength == null) return newText;
-  const chars = Array.from(newText);
-  if (chars.length <= maxLength) return newText;
-  if (Array.from(oldText).length >= maxLength) return oldText;
-  return chars.slice(0, maxLength).join('');
-}
 
 /** Space kept free on the right of the text. */
 export function rightInset(options: { rightPadding?: number | null; hasText: boolean; isInputPwd: boolean }): number {
@@ -99,6 +92,8 @@ const _LINE = '#EEEEEE';
 export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData> {
   private readonly _input = createRef<HTMLInputElement & HTMLTextAreaElement>();
   private _caret: number | null = null;
+  /** The text when an input method began composing; null while none composes. */
+  private _composedFrom: string | null = null;
   private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
   // The field watches the controller it was created with.
   private readonly _controller: TextEditingController | null;
@@ -152,23 +147,40 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
   };
 
   private readonly _onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    const raw = e.target.value;
-    const old = this._controller?.text ?? '';
-    const { isInputPwd = false, keyboardType, maxLength, digitsOnly = false } = this.props;
-    const next = limitLength(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
+    // While an input method composes, its text stands as typed: the limit waits for the commit.
+    const composing = this._composedFrom !== null;
+    this._apply(e.target, this._controller?.text ?? '', composing ? null : this.props.maxLength);
+  };
+
+  private readonly _onCompositionStart = (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    this._composedFrom = this._controller?.text ?? e.currentTarget.value;
+  };
+
+  private readonly _onCompositionEnd = (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    const from = this._composedFrom ?? e.currentTarget.value;
+    this._composedFrom = null;
+    this._apply(e.currentTarget, from, this.props.maxLength);
+  };
+
+  /** Filters and limits the input's text against `old`, the text the change started from. */
+  private _apply(el: HTMLInputElement | HTMLTextAreaElement, old: string, maxLength: number | null | undefined): void {
+    const raw = el.value;
+    const shown = this._controller?.text ?? raw;
+    const { isInputPwd = false, keyboardType, digitsOnly = false } = this.props;
+    const next = limitText(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
     if (next !== raw) {
-      const at = (e.target.selectionStart ?? raw.length) - (raw.length - next.length);
+      const at = (el.selectionStart ?? raw.length) - (raw.length - next.length);
       this._caret = Math.max(0, Math.min(next.length, at));
     }
     if (this._controller) {
       this._controller.text = next;
-      if (next === old) this.forceUpdate();
+      if (next === shown) this.forceUpdate();
     } else {
       // No controller: the DOM holds the text, filtered all the same (and
       // with nothing to clear, no clear icon).
-      if (next !== raw) e.target.value = next;
+      if (next !== raw) el.value = next;
     }
-  };
+  }
 
   private readonly _clear = (): void => {
     if (this._controller) this._controller.text = '';
@@ -226,6 +238,8 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
       disabled: !enable,
       inputMode,
       onChange: this._onChange,
+      onCompositionStart: this._onCompositionStart,
+      onCompositionEnd: this._onCompositionEnd,
       onFocus: () => this.setState({ focused: true }),
       onBlur: () => this.setState({ focused: false }),
       style,

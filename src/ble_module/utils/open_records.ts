@@ -165,6 +165,11 @@ export class OpenRecordPager {
     return !this.ended;
   }
 
+  /** A next page may be asked now: none is on its way and the last has not come. */
+  get askable(): boolean {
+    return !this.loading && !this.ended;
+  }
+
   /** Starts again from page 1; an answer of the earlier run still on its way is dropped. */
   refresh(): boolean {
     this.run++;

@@ -23,6 +23,7 @@ import type { FirstClassifyData } from '../../home/entity/first_classify_entity'
 import type { TempPwdArgument } from '../router/device_router';
 import { ACCENT, Card, DIVIDER, Page, ScrollBody, SectionHeader, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
+import { InputLimit } from '../../utils/text_limit';
 
 export class DeviceMenuItem {
   constructor(
@@ -89,6 +90,7 @@ export class _DeviceDetailState
   private _sheetOpen = false;
   private _sheetController = new TextEditingController();
   private readonly _nameController = new TextEditingController();
+  private readonly _nameLimit = new InputLimit(13);
   /** The removal's requests; while one is out the screen takes no tap. */
   private readonly _removal = new PendingActions(() => this.update());
   private _removed = false;
@@ -315,13 +317,14 @@ export class _DeviceDetailState
             <input
               className="device-detail-name"
               placeholder="请输入"
-              maxLength={13}
               enterKeyHint="done"
               defaultValue=""
               ref={(el) => {
                 if (el && el.value !== this._nameController.text && document.activeElement !== el) el.value = this._nameController.text;
               }}
-              onChange={(e) => (this._nameController.text = e.target.value)}
+              onChange={(e) => (this._nameController.text = this._nameLimit.change(e.target, this._nameController.text))}
+              onCompositionStart={() => this._nameLimit.compositionStart(this._nameController.text)}
+              onCompositionEnd={(e) => (this._nameController.text = this._nameLimit.compositionEnd(e.currentTarget))}
               onBlur={() => this._commitName()}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.currentTarget.blur();

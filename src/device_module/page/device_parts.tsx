@@ -62,19 +62,13 @@ export function SectionHeader({ children }: { children: ReactNode }) {
 }
 
 /** A scrolling body that takes the room below the title bar. */
-export function ScrollBody({ children, onScroll, className }: { children: ReactNode; onScroll?: (el: HTMLDivElement) => void; className?: string }) {
+export function ScrollBody({ children, className }: { children: ReactNode; className?: string }) {
   return (
     <div
       className={className ?? 'device-scroll-body'}
-      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: setHeight(40) }}
     >
       {children}
     </div>
   );
-}
-
-/** True when a list is scrolled exactly to its end. */
-export function atEnd(el: HTMLElement): boolean {
-  return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRequest } from '../../utils/pager';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { AccountUtils } from '../../utils/account_utils';
 import { FirstClassifyData } from '../../home/entity/first_classify_entity';
@@ -248,6 +248,38 @@ describe('device detail', () => {
     const { calls } = await detail(permissionType);
     expect(calls.getKeyList).toHaveLength(keyAsks);
     expect(all('.device-menu-row').map((r) => r.firstChild!.textContent)).toEqual(rows);
+  });
+
+  it.each([
+    { typed: '😀😁😂🤣😃😄😅😆', want: '😀😁😂🤣😃😄😅😆' },
+    { typed: '一二三四五六七八九十甲乙丙丁', want: '一二三四五六七八九十甲乙丙' },
+    { typed: '一二三四五六七八九十甲乙😀😁', want: '一二三四五六七八九十甲乙😀' },
+  ])('the name takes 13 characters as the user sees them: $typed', async ({ typed, want }) => {
+    await detail('OWNER');
+    const field = q<HTMLInputElement>('.device-detail-name')!;
+    field.focus();
+    field.select();
+    document.execCommand('delete');
+    // One committed character at a time, an emoji as one.
+    for (const ch of Array.from(typed)) {
+      document.execCommand('insertText', false, ch);
+      await commit();
+    }
+    expect(field.value).toBe(want);
+    expect(field.selectionStart).toBe(want.length);
+  });
+
+  it('the name lets an input method compose past 13 and keeps 13 of what it commits', async () => {
+    await detail('OWNER');
+    const field = q<HTMLInputElement>('.device-detail-name')!;
+    field.focus();
+    field.select();
+    document.execCommand('insertText', false, '一二三四五六七八九十甲');
+    const session = cdp();
+    await session.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await vi.waitUntil(() => field.value === '一二三四五六七八九十甲nihao');
+    await session.send('Input.insertText', { text: '你好吗' });
+    await vi.waitUntil(() => field.value === '一二三四五六七八九十甲你好');
   });
 
   it('a refused rename can be sent again with the same name; a taken one is not sent twice', async () => {

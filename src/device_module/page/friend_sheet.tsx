@@ -5,14 +5,17 @@ import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { chosenPerson, otherSide } from '../../widgets/x_selfriend_dialog';
-import { TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
+import { TEXT_GREY, TEXT_MAIN } from './device_parts';
+import { ListEnd } from '../../widgets/list_end';
 
 export interface FriendSheetOptions {
   friends: () => readonly FriendListDataRecords[];
   currentId: number;
   /** The person chosen (the user himself for the record standing for him). */
   onChosen: (personId: number) => void;
-  /** The list was scrolled to its very end. */
+  /** A next page of friends may be asked now. */
+  more?: () => boolean;
+  /** The list's end came into view. */
   onEnd?: () => void;
 }
 
@@ -53,8 +56,9 @@ export function showFriendSheet(options: FriendSheetOptions): DialogHandle {
         <div role="dialog" aria-label="选择好友" className="friend-sheet" style={{ background: '#fff', borderRadius: `${setWidth(32)}px ${setWidth(32)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <div style={{ height: setHeight(88), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: setSp(32), color: TEXT_MAIN }}>选择好友</div>
           {friends.length > 0 && (
-            <div className="friend-sheet-list" onScroll={(e) => atEnd(e.currentTarget) && options.onEnd?.()} style={{ height: setHeight(600), overflowY: 'auto' }}>
+            <div className="friend-sheet-list" style={{ height: setHeight(600), overflowY: 'auto' }}>
               {friends.map((f, i) => row(f, i, options, dialog))}
+              {options.onEnd && <ListEnd more={options.more?.() ?? true} rows={friends} onEnd={options.onEnd} />}
             </div>
           )}
         </div>

@@ -15,6 +15,7 @@ import type { KidnapContractView } from '../contract/sub_screen_contracts';
 import type { KidnapNoticeData } from '../entity/kidnap_notice_entity';
 import { ACCENT, Card, MainButton, Page, ScrollBody, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
+import { InputLimit } from '../../utils/text_limit';
 
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -54,6 +55,7 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
   private _friends: FriendListDataRecords[] = [];
   private _notifiers: KidnapNoticeData[] = [];
   private _currentId = 0;
+  private readonly _phoneLimit = new InputLimit(11);
 
   constructor(props: KidnapNoticeProps) {
     super(props);
@@ -119,6 +121,10 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
       const row = Object.assign(new NotifyData(), { device: this._device, friend: otherSide(record, this._currentId).id, phone: '', name: sideName(record, this._currentId) });
       this.setState((s) => ({ friendRows: [...s.friendRows, row] }));
     });
+  }
+
+  private _setPhone(index: number, phone: string): void {
+    this.setState((s) => ({ phones: s.phones.map((r, j) => (j === index ? Object.assign(new NotifyData(), r, { phone }) : r)) }));
   }
 
   private _removeRow(kind: 'phone' | 'friend', index: number): void {
@@ -195,11 +201,9 @@ export class _KidnapNoticeState extends BaseMvpState<KidnapContractView, KidnapP
                 placeholder={isPhone ? '请输入' : '请选择'}
                 disabled={!isPhone}
                 inputMode={isPhone ? 'numeric' : 'text'}
-                maxLength={isPhone ? 11 : 22}
-                onChange={(e) => {
-                  const phone = e.target.value;
-                  this.setState((s) => ({ phones: s.phones.map((r, j) => (j === i ? Object.assign(new NotifyData(), r, { phone }) : r)) }));
-                }}
+                onChange={(e) => this._setPhone(i, this._phoneLimit.change(e.target, row.phone ?? ''))}
+                onCompositionStart={() => this._phoneLimit.compositionStart(row.phone ?? '')}
+                onCompositionEnd={(e) => this._setPhone(i, this._phoneLimit.compositionEnd(e.currentTarget))}
                 style={{ flex: '1 1 0', minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: setSp(28), color: TEXT_MAIN }}
               />
             </div>

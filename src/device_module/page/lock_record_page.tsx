@@ -14,7 +14,8 @@ import type { FriendListData, FriendListDataRecords } from '../../friend_module/
 import { LockRecordPresenter } from '../presenter/sub_screen_presenters';
 import type { LockRecordContractView } from '../contract/sub_screen_contracts';
 import type { LockRecordData, LockRecordDataLogList } from '../entity/lock_record_entity';
-import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
+import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN } from './device_parts';
+import { ListEnd } from '../../widgets/list_end';
 import { showFriendSheet } from './friend_sheet';
 import { Pager, type PageRequest } from '../../utils/pager';
 import { wholeNumber } from './route_ids';
@@ -99,6 +100,7 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
     this.keepDrawn(showFriendSheet({
       friends: () => this._friends.items,
       currentId: this._currentId,
+      more: () => this._friends.askable,
       onEnd: () => this._nextFriends(),
       onChosen: (person) => {
         this._chosen = person;
@@ -154,8 +156,9 @@ export class _LockRecordState extends BaseMvpState<LockRecordContractView, LockR
     return (
       <Page className="lock-record-page">
         <XAppBar title="开锁记录" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
-        <ScrollBody className="lock-record-list" onScroll={(el) => atEnd(el) && this._nextRecords()}>
+        <ScrollBody className="lock-record-list">
           {this._records.items.map((g, i) => this._getItem(g, i))}
+          <ListEnd more={this._records.askable} rows={this._records.items} onEnd={() => this._nextRecords()} />
           <div style={{ height: 1, color: TEXT_MAIN }} />
         </ScrollBody>
       </Page>

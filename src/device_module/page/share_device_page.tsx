@@ -12,7 +12,8 @@ import { otherSide } from '../../widgets/x_selfriend_dialog';
 import type { FriendListData, FriendListDataRecords } from '../../friend_module/entity/friend_list_entity';
 import { ShareDevicePresenter } from '../presenter/sub_screen_presenters';
 import type { ShareDeviceContractView } from '../contract/sub_screen_contracts';
-import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN, atEnd } from './device_parts';
+import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN } from './device_parts';
+import { ListEnd } from '../../widgets/list_end';
 import { Pager, type PageRequest } from '../../utils/pager';
 import { wholeNumber } from './route_ids';
 
@@ -115,8 +116,9 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
         {friends.length === 0 ? (
           <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(34), fontWeight: 700, color: TEXT_GREY }}>暂无好友，请先添加好友</div>
         ) : (
-          <ScrollBody className="share-list" onScroll={(el) => atEnd(el) && this._next()}>
+          <ScrollBody className="share-list">
             {friends.map((f, i) => this._getItem(f, i))}
+            <ListEnd more={this._pager.askable} rows={friends} onEnd={() => this._next()} />
           </ScrollBody>
         )}
       </Page>

@@ -1,5 +1,5 @@
 // The friend list: confirmed friends and pending requests, page by page.
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import type { ToastError } from '../../base/mvp/base_mvp';
 import { AccountUtils } from '../../utils/account_utils';
@@ -10,6 +10,7 @@ import { buildPath } from '../../routers/route_path';
 import { XAppBar } from '../../widgets/x_app_bar';
 import { CustomPageView, PageController } from '../../widgets/CustomPageView';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
+import { ListEnd } from '../../widgets/list_end';
 import { otherSide } from '../../widgets/x_selfriend_dialog';
 import { FriendPresenter } from '../presenter/friend_presenter';
 import { RELATION_CONFIRMED, RELATION_PENDING, type FriendContractView } from '../contract/friend_contract';
@@ -95,11 +96,16 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
 
   // ---- actions ----
 
-  private onScroll(type: number, e: UIEvent<HTMLDivElement>): void {
-    const el = e.currentTarget;
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+  /** A tab holding exactly its pages' worth of records may have more. */
+  private mayHaveMore(type: number): boolean {
     const page = this.pages.get(type) ?? 1;
-    if (this.listOf(type).length !== page * PAGE_SIZE) return;
+    const n = this.listOf(type).length;
+    return n > 0 && n === page * PAGE_SIZE;
+  }
+
+  private next(type: number): void {
+    if (!this.mayHaveMore(type)) return;
+    const page = this.pages.get(type) ?? 1;
     this.presenter.getFriendList(String(PAGE_SIZE), String(page + 1), type);
   }
 
@@ -182,7 +188,6 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
         key={index}
         className="friend-tab-page"
         data-tab={index}
-        onScroll={(e) => this.onScroll(type, e)}
         style={{ height: '100%', overflowY: 'auto' }}
       >
         {list.length === 0 ? (
@@ -193,7 +198,10 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
             暂无好友，请先添加好友
           </div>
         ) : (
-          list.map((r, i) => this._getConfirmItem(r, type === RELATION_CONFIRMED, i))
+          <>
+            {list.map((r, i) => this._getConfirmItem(r, type === RELATION_CONFIRMED, i))}
+            <ListEnd more={this.mayHaveMore(type)} rows={list} onEnd={() => this.next(type)} />
+          </>
         )}
       </div>
     );

@@ -48,6 +48,11 @@ export class MessagePaging {
     return this._pager.items;
   }
 
+  /** A next page may be asked now. */
+  get askable(): boolean {
+    return this._pager.askable;
+  }
+
   /** The pages shown. */
   get pageNum(): number {
     return this._pager.page;

@@ -6,6 +6,7 @@ import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { dateAndTimeToString } from '../../utils/format_time_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { NoDataWidget, ViewStyle } from '../../widgets/no_data_widget';
+import { ListEnd } from '../../widgets/list_end';
 import { ViewType } from '../../common/view_type';
 import type { MessageContractView, MessageQuery } from '../contract/message_contract';
 import type { MessageInfoEntityData } from '../entity/message_info_entity';
@@ -47,10 +48,6 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
 
   hasReadMsgSuccess(): void {
     this.paging.onMarked();
-  }
-
-  private _onScroll(el: HTMLDivElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) this.paging.atEnd();
   }
 
   private _tapRow(): void {
@@ -98,7 +95,7 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
             </div>
           ))}
         </div>
-        <div className="message-list" onScroll={(e) => this._onScroll(e.currentTarget)} style={{ width: setWidth(700), height: setHeight(800), margin: '0 auto', overflowY: 'auto' }}>
+        <div className="message-list" style={{ width: setWidth(700), height: setHeight(800), margin: '0 auto', overflowY: 'auto' }}>
           {this.viewType === ViewType.NO_DATA ? (
             <NoDataWidget type={ViewType.NO_DATA} style={ViewStyle.LARGE} />
           ) : (
@@ -117,6 +114,7 @@ export class _MessageRecordState extends BaseMvpState<MessageContractView, Messa
               </div>
             ))
           )}
+          <ListEnd more={paging.askable} rows={paging.messages} onEnd={() => paging.atEnd()} />
         </div>
       </FamilyScaffold>
     );

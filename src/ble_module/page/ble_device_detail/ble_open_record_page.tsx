@@ -1,15 +1,7 @@
 // The lock's open records grouped by day, with the names of the lock users: pull down to
 // start again, pull up for the next page.
 import type { ReactNode } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { setSp, setWidth } from '../../../utils/design_units';
@@ -17,6 +9,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { Utils } from '../../../utils/utils';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
+import { ListEnd } from '../../../widgets/list_end';
 import { DeviceInneruserBean } from '../../bean/DeviceInneruserBean';
 import { deviceUserInfoBean } from '../../bean/deviceUserInfoBean';
 import type { recordDetailBean } from '../../bean/recordDetailBean';
@@ -69,7 +62,6 @@ export class _BleOpenRecordPageState
   private _records: recordDetailBean[] = [];
   private _pager: OpenRecordPager | null = null;
   private _refresher: RefresherCustomEvent['target'] | null = null;
-  private _infinite: InfiniteScrollCustomEvent['target'] | null = null;
 
   createPresenter(): BleOpenRecordPresenter {
     return new BleOpenRecordPresenter(this);
@@ -118,7 +110,7 @@ export class _BleOpenRecordPageState
   }
 
   loadRecord(): void {
-    if (!this._pager?.loadMore()) void this._infinite?.complete();
+    this._pager?.loadMore();
   }
 
   private _onPage(text: string, beanlist?: recordDetailBean[]): void {
@@ -126,7 +118,6 @@ export class _BleOpenRecordPageState
     Utils.printWrapped(`getPageNum:  ${this._pager?.page ?? 0}`);
     if ((text === LOAD_DONE || text === LOAD_MORE) && beanlist) this._records = [...this._records, ...beanlist];
     void this._refresher?.complete();
-    void this._infinite?.complete();
     this.setRecordList(true);
   }
 
@@ -176,7 +167,7 @@ export class _BleOpenRecordPageState
   }
 
   override render(): ReactNode {
-    const more = this._pager?.hasMore ?? true;
+    const more = this._pager?.askable ?? false;
     return (
       <div className="ble-open-record-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
         <XAppBar title="开锁记录" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
@@ -191,15 +182,7 @@ export class _BleOpenRecordPageState
             <IonRefresherContent />
           </IonRefresher>
           <div style={{ margin: `0 ${setWidth(25)}px` }}>{this._groups.map((_g, i) => this._dayItem(i))}</div>
-          <IonInfiniteScroll
-            disabled={!more || this._records.length === 0}
-            onIonInfinite={(e) => {
-              this._infinite = e.target;
-              this.loadRecord();
-            }}
-          >
-            <IonInfiniteScrollContent />
-          </IonInfiniteScroll>
+          <ListEnd more={more && this._records.length > 0} rows={this._records} onEnd={() => this.loadRecord()} />
         </IonContent>
       </div>
     );

@@ -1,14 +1,6 @@
 // The user's consultations, ten a page: pull down for the first page, up for the next.
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { ToastError } from '../../../base/mvp/base_mvp';
 import { ViewType } from '../../../common/view_type';
@@ -16,6 +8,7 @@ import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { LoadAssetImage, LoadImage } from '../../../widgets/load_image';
 import { XAppBar } from '../../../widgets/x_app_bar';
+import { ListEnd } from '../../../widgets/list_end';
 import type { ConsulteListContractView } from '../../contract/consulte_list_contract';
 import type { ConsulteListData, ConsulteListDataRecords } from '../../entity/consulte_list_entity';
 import { ConsulteListPresenter } from '../../presenter/consulte_list_presenter';
@@ -37,7 +30,6 @@ export class _ConsulteListState
 {
   loadMore = false;
   private _refresher: HTMLIonRefresherElement | null = null;
-  private _infinite: HTMLIonInfiniteScrollElement | null = null;
 
   constructor(props: object) {
     super(props);
@@ -57,7 +49,6 @@ export class _ConsulteListState
 
   getConsulteListSuccess(data: ConsulteListData, _page: number, loadMore: boolean): void {
     void this._refresher?.complete();
-    void this._infinite?.complete();
     const { records, last } = applyPage(this.state.records, data, loadMore);
     this.setState({ records, last });
     this.viewType = records.length === 0 ? ViewType.NO_DATA : ViewType.NORMAL;
@@ -66,7 +57,6 @@ export class _ConsulteListState
 
   override onToast(error: ToastError): void {
     void this._refresher?.complete();
-    void this._infinite?.complete();
     ToastUtils.showLong(error.msg);
   }
 
@@ -79,10 +69,9 @@ export class _ConsulteListState
     void this.presenter.getConsulteList(false).finally(() => void this._refresher?.complete());
   };
 
-  private readonly _onLoadMore = (event: InfiniteScrollCustomEvent): void => {
-    this._infinite = event.target;
+  private readonly _onLoadMore = (): void => {
     this.loadMore = true;
-    void this.presenter.getConsulteList(true).finally(() => void this._infinite?.complete());
+    void this.presenter.getConsulteList(true);
   };
 
   private readonly _new = (): void => {
@@ -161,9 +150,7 @@ export class _ConsulteListState
             <div style={{ padding: `${this.setWidth(25)}px ${this.setWidth(25)}px 0` }}>
               {empty ? this.getEmptyViewWidget() : records.map((r, i) => this._consulteItem(r, i))}
             </div>
-            <IonInfiniteScroll disabled={last || empty} onIonInfinite={this._onLoadMore}>
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
+            {!empty && <ListEnd more={!last && this.presenter.pager.askable} rows={records} onEnd={this._onLoadMore} />}
           </IonContent>
         </div>
         <button

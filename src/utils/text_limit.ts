@@ -1,0 +1,75 @@
+// Length limits of text fields count characters as the user sees them: an emoji, a CJK
+// ideograph or a letter with its accent is one, whatever its UTF-16 length. A text is never
+// cut inside a character.
+
+const _segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The characters of a text, each as the user sees it. */
+export function characters(text: string): string[] {
+  if (_segmenter === null) return Array.from(text);
+  return Array.from(_segmenter.segment(text), (s) => s.segment);
+}
+
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
+/**
+ * The text a field keeps when an edit turns `oldText` into `newText` under `maxLength`
+ * characters: an edit that makes the text no longer is kept whole; otherwise what the edit
+ * inserted is cut to the room left, so the characters around it stay; with no room the edit
+ * is refused.
+ */
+export function limitText(oldText: string, newText: string, maxLength: number | null | undefined): string {
+  if (maxLength == null) return newText;
+  const next = characters(newText);
+  if (next.length <= maxLength) return newText;
+  const old = characters(oldText);
+  if (next.length <= old.length) return newText;
+  let head = 0;
+  while (head < old.length && old[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < old.length - head && old[old.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const room = maxLength - head - tail;
+  if (room <= 0) return oldText;
+  const inserted = next.slice(head, next.length - tail);
+  return [...next.slice(0, head), ...inserted.slice(0, room), ...next.slice(next.length - tail)].join('');
+}
+
+/**
+ * The limit of one plain input: a change is cut in the input itself, the caret staying where
+ * the kept typing ends. While an input method composes, its text stands as typed; what it
+ * commits is held to the limit against the text from before the composition.
+ */
+export class InputLimit {
+  private _from: string | null = null;
+
+  constructor(readonly maxLength: number | null | undefined) {}
+
+  /** The text kept after a change of the input from `oldText`. */
+  change(el: HTMLInputElement | HTMLTextAreaElement, oldText: string): string {
+    return this._from !== null ? el.value : cutInput(el, oldText, this.maxLength);
+  }
+
+  compositionStart(text: string): void {
+    this._from = text;
+  }
+
+  /** The text kept once the input method has committed. */
+  compositionEnd(el: HTMLInputElement | HTMLTextAreaElement): string {
+    const from = this._from ?? el.value;
+    this._from = null;
+    return cutInput(el, from, this.maxLength);
+  }
+}
+
+function cutInput(el: HTMLInputElement | HTMLTextAreaElement, oldText: string, maxLength: number | null | undefined): string {
+  const raw = el.value;
+  const next = limitText(oldText, raw, maxLength);
+  if (next !== raw) {
+    const at = Math.max(0, Math.min(next.length, (el.selectionStart ?? raw.length) - (raw.length - next.length)));
+    el.value = next;
+    el.setSelectionRange(at, at);
+  }
+  return next;
+}
