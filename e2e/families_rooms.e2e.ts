@@ -138,6 +138,9 @@ test('rooms: counts, adding by suggestion, an empty name refused, deleting an em
   };
   const spare = await swipe('次卧');
   await page.screenshot({ path: 'test-results/room-edit.png' });
+  // The red box fills the row's height, with no line under it.
+  await expect(spare.locator('ion-item-options')).toHaveCSS('border-bottom-width', '0px');
+  expect((await spare.locator('.edit-room-delete').boundingBox())!.height).toBeCloseTo((await spare.boundingBox())!.height, 0);
   await spare.locator('.edit-room-delete').click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(edit.locator('.edit-room-name')).toHaveText(['客厅', '主卧']);

@@ -121,7 +121,8 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
       <FamilyScaffold title="房间管理" className="edit-room-page" context={this}>
         <div style={{ textAlign: 'center', color: GREY, fontSize: setSp(24), marginTop: setHeight(30) }}>左滑可删除房间</div>
         <div ref={(el) => void (this._box = el)}>
-          <IonList style={{ background: 'transparent' }}>
+          {/* No lines: a row's options would draw one under its delete box. */}
+          <IonList lines="none" style={{ background: 'transparent' }}>
             <IonReorderGroup disabled={false} onIonItemReorder={(e) => this._onIonReorder(e.detail)}>
               {this.rooms.map((r, i) => this._getItem(r, i))}
             </IonReorderGroup>
