@@ -1,6 +1,6 @@
 // Families, rooms and message records against the simulators.
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
+import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast, SIM_CLOUD } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
 import { expectUnchanged } from './unchanged';
 import { endClickGuard } from './lock_support';
@@ -138,6 +138,9 @@ test('rooms: counts, adding by suggestion, an empty name refused, deleting an em
   };
   const spare = await swipe('次卧');
   await page.screenshot({ path: 'test-results/room-edit.png' });
+  // The red box fills the row's height, with no line under it.
+  await expect(spare.locator('ion-item-options')).toHaveCSS('border-bottom-width', '0px');
+  expect((await spare.locator('.edit-room-delete').boundingBox())!.height).toBeCloseTo((await spare.boundingBox())!.height, 0);
   await spare.locator('.edit-room-delete').click();
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(edit.locator('.edit-room-name')).toHaveText(['客厅', '主卧']);
@@ -145,6 +148,77 @@ test('rooms: counts, adding by suggestion, an empty name refused, deleting an em
   await living.locator('.edit-room-delete').click();
   await expect(toast(page, '请先移除房间内的设备')).toBeVisible();
   await expect(edit.locator('.edit-room-name')).toHaveText(['客厅', '主卧']);
+});
+
+test('rooms dragged by touch or mouse land where they are dropped; the order is sent nowhere', async ({ page }) => {
+  await resetSim(page);
+  await simControl(page, 'POST', '/rooms', { familyId: 1, names: ['书房', '阳台'] });
+  await openLogin(page);
+  await smsLogin(page);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.locator('.home-room-button').click();
+  await page.locator('.home-drawer-entry', { hasText: '房间管理' }).click();
+  await page.locator('.room-manage-page .room-edit').click();
+  const edit = page.locator('.edit-room-page');
+  const names = edit.locator('.edit-room-name');
+  await expect(names).toHaveText(['客厅', '主卧', '书房', '阳台']);
+  await simControl(page, 'DELETE', '/requests');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: Array<{ x: number; y: number }>) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+  /** Takes `name` by its handle and moves it by `rows` rows in small steps, then lets go. */
+  const drag = async (name: string, rows: number) => {
+    const dy = rows * pitch;
+    const handle = edit.locator('.edit-room-row', { hasText: name }).locator('ion-reorder');
+    const box = (await handle.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touch('touchStart', [{ x, y }]);
+    const steps = Math.ceil(Math.abs(dy) / 8);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [{ x, y: y + (dy * i) / steps }]);
+      // A finger's pace: about one step a frame.
+      await page.waitForTimeout(16);
+    }
+    // The rows give way while the finger rests over a drop place: the dragged row covers none.
+    if (Number.isInteger(rows)) await expect.poll(() => overlaps(name)).toBe(false);
+    await touch('touchEnd', []);
+  };
+  // Whether the dragged row's card covers part of another's (the gap between rows stays).
+  const overlaps = (name: string) =>
+    edit.locator('.edit-room-row').evaluateAll((rows, moving) => {
+      const boxes = rows.map((r) => ({ name: r.querySelector('.edit-room-name')?.textContent, box: r.getBoundingClientRect() }));
+      const held = boxes.find((b) => b.name === moving)!.box;
+      return boxes.some((b) => b.name !== moving && b.box.top < held.bottom - 1 && held.top < b.box.bottom - 1);
+    }, name);
+  const pitch = await edit.locator('.edit-room-row').evaluateAll((rows) => rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top);
+  // A mouse drag takes the same road (first: the list takes no mouse for a while after a touch).
+  const handle = (await edit.locator('.edit-room-row', { hasText: '阳台' }).locator('ion-reorder').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - pitch, { steps: 12 });
+  await expect.poll(() => overlaps('阳台')).toBe(false);
+  await page.mouse.up();
+  await expect(names).toHaveText(['客厅', '主卧', '阳台', '书房']);
+  expect(logs.filter((l) => l.includes('oldIndex:'))).toEqual([expect.stringContaining('oldIndex:3,newIndex:2')]);
+
+  const cases: Array<[string, number, string | null, string[]]> = [
+    // room, rows moved, the reported indices (none: no move), the order then
+    ['客厅', 1, 'oldIndex:0,newIndex:2', ['主卧', '客厅', '阳台', '书房']],
+    ['主卧', 3, 'oldIndex:0,newIndex:4', ['客厅', '阳台', '书房', '主卧']],
+    ['主卧', -3, 'oldIndex:3,newIndex:0', ['主卧', '客厅', '阳台', '书房']],
+    ['书房', -1, 'oldIndex:3,newIndex:2', ['主卧', '客厅', '书房', '阳台']],
+    ['客厅', 2, 'oldIndex:1,newIndex:4', ['主卧', '书房', '阳台', '客厅']],
+    ['书房', 0.3, null, ['主卧', '书房', '阳台', '客厅']],
+  ];
+  for (const [name, rows, line, order] of cases) {
+    const before = logs.length;
+    await drag(name, rows);
+    await expect(names).toHaveText(order);
+    expect(logs.slice(before).filter((l) => l.includes('oldIndex:'))).toEqual(line === null ? [] : [expect.stringContaining(line)]);
+  }
+  const sent = (await (await page.request.get(`${SIM_CLOUD}/__sim/requests`)).json()) as { requests: unknown[] };
+  expect(sent.requests).toEqual([]);
 });
 
 test('messages from the red dot: badges, paging to the end, a read marking, a search, a friend request row', async ({ page }) => {

@@ -114,6 +114,39 @@ test('a new scene from the add icon, opened, deleted; a long press deletes anoth
   await expect.poll(async () => (await requestsTo(page, '/rule/getCurrentUserRecommend')).length).toBe(before + 1);
 });
 
+test('the own scenes are the family\'s on screen: a switch offline, a slow reload after a recommended scene', async ({ page }) => {
+  const names = page.locator('.scene-card .scene-card-name');
+  const pick = async (family: string) => {
+    await page.locator('.scenario-family').click();
+    await page.locator('.scenario-drawer-row', { hasText: family }).click();
+    await expect(page.locator('.scenario-family-name')).toHaveText(family);
+  };
+  await mine(page);
+  await expect(names).toHaveText(['回家开灯', '一键关灯']);
+  // A run first: offline the dev server hands out no code, and the toasts' code comes with the first toast.
+  await card(page, '一键关灯').locator('.scene-run').click();
+  await expect(toast(page, '场景触发成功')).toBeVisible();
+  await page.context().setOffline(true);
+  await pick('父母家');
+  await expect(toast(page, '无网络')).toBeVisible();
+  await expect(page.locator('.scene-card')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await pick('我的家');
+  await expect(names).toHaveText(['回家开灯', '一键关灯']);
+
+  await page.locator('.scenario-tab', { hasText: '推荐' }).click();
+  await page.locator('.recommend-item', { hasText: '离家模式' }).click();
+  await expect(page.locator('.add-scenario-page .x-app-bar-title')).toHaveText('场景详情');
+  await simControl(page, 'POST', '/faults', { path: '/rule/getCurrentUserRecommend', kind: 'slow', delayMs: 2500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes('/rule/getCurrentUserRecommend') && new URL(r.url()).searchParams.get('familyId') === '1');
+  await page.locator('.add-scenario-page .x-app-bar-back').click();
+  await pick('父母家');
+  await mine(page);
+  await expect(names).toHaveText(['父母晚安']);
+  await late;
+  await expectUnchanged(async () => names.allTextContents(), ['父母晚安'], 1000);
+});
+
 test('sharing to the circle and to friends', async ({ page }) => {
   await mine(page);
   await simControl(page, 'POST', '/faults', { path: '/customerShare/shareSceneToCircle', kind: 'reply', body: { code: '500', msg: '分享失败', data: null }, times: 1 });

@@ -25,6 +25,7 @@ export interface HomeContractView extends BaseView {
 }
 
 export interface HomeContractPresenter {
+  /** Each call supersedes the one before: an earlier reply, or its failure, reaches nobody. */
   getFamilyList(): void;
   /** `current`: false once the reply no longer matters (a newer request, a family switch). */
   getFamilyInfo(familyId: number | null, current?: LatestCheck): void;

@@ -91,23 +91,28 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
   private _getItem(room: RoomListData, i: number): ReactNode {
     const face: CSSProperties = { '--background': '#fff', '--min-height': `${setHeight(100)}px`, '--inner-padding-end': '0px', '--padding-start': `${setWidth(15)}px`, '--border-radius': `${setWidth(15)}px` } as CSSProperties;
     return (
+      // The gap above a row is part of its slot: the list measures rows by their own height, so
+      // a margin outside them would put every drop place off by the gaps above it and leave the
+      // rows giving way by less than the dragged one takes.
       // Rooms without an id are keyed by their place and offer no deletion.
-      <IonItemSliding key={room.id ?? `place-${i}`} className="edit-room-row" style={{ margin: `${setHeight(30)}px ${setWidth(25)}px 0`, width: 'auto', borderRadius: setWidth(15), overflow: 'hidden' }}>
-        <IonItem lines="none" style={face}>
-          <LoadAssetImage name="home/del" width={setWidth(36)} height={setWidth(36)} />
-          <span className="edit-room-name" style={{ marginLeft: setWidth(23), flex: 1, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
-          <IonReorder slot="end" style={{ marginRight: setWidth(25) }}>
-            <LoadAssetImage name="home/heng" width={setWidth(26)} height={setWidth(24)} />
-          </IonReorder>
-        </IonItem>
-        {room.id === null || room.id === undefined ? null : (
-          <IonItemOptions side="end">
-            <IonItemOption className="edit-room-delete" onClick={() => this._delete(room)} style={{ width: setWidth(100), fontSize: setSp(36), '--background': '#F44336', '--color': '#fff' } as CSSProperties}>
-              删除
-            </IonItemOption>
-          </IonItemOptions>
-        )}
-      </IonItemSliding>
+      <div key={room.id ?? `place-${i}`} className="edit-room-slot" style={{ paddingTop: setHeight(30) }}>
+        <IonItemSliding className="edit-room-row" style={{ margin: `0 ${setWidth(25)}px`, width: 'auto', borderRadius: setWidth(15), overflow: 'hidden' }}>
+          <IonItem lines="none" style={face}>
+            <LoadAssetImage name="home/del" width={setWidth(36)} height={setWidth(36)} />
+            <span className="edit-room-name" style={{ marginLeft: setWidth(23), flex: 1, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
+            <IonReorder slot="end" style={{ marginRight: setWidth(25) }}>
+              <LoadAssetImage name="home/heng" width={setWidth(26)} height={setWidth(24)} />
+            </IonReorder>
+          </IonItem>
+          {room.id === null || room.id === undefined ? null : (
+            <IonItemOptions side="end">
+              <IonItemOption className="edit-room-delete" onClick={() => this._delete(room)} style={{ width: setWidth(100), fontSize: setSp(36), '--background': '#F44336', '--color': '#fff' } as CSSProperties}>
+                删除
+              </IonItemOption>
+            </IonItemOptions>
+          )}
+        </IonItemSliding>
+      </div>
     );
   }
 
@@ -116,7 +121,8 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
       <FamilyScaffold title="房间管理" className="edit-room-page" context={this}>
         <div style={{ textAlign: 'center', color: GREY, fontSize: setSp(24), marginTop: setHeight(30) }}>左滑可删除房间</div>
         <div ref={(el) => void (this._box = el)}>
-          <IonList style={{ background: 'transparent' }}>
+          {/* No lines: a row's options would draw one under its delete box. */}
+          <IonList lines="none" style={{ background: 'transparent' }}>
             <IonReorderGroup disabled={false} onIonItemReorder={(e) => this._onIonReorder(e.detail)}>
               {this.rooms.map((r, i) => this._getItem(r, i))}
             </IonReorderGroup>

@@ -38,17 +38,23 @@ async function editRoom(rooms: RoomListData[]) {
 
 describe('edit room', () => {
   it.each([
-    // Ionic's final place → the list's (old, new) convention → the order shown
-    [0, 1, 'B A C D'],
-    [0, 3, 'B C D A'],
-    [3, 0, 'D A B C'],
-    [2, 2, 'A B C D'],
-  ])('a drag from %i to %i gives %s', async (from, to, order) => {
-    await editRoom(['A', 'B', 'C', 'D'].map((n, i) => room(i + 1, n)));
+    // Ionic's final place → the list's (old, new) convention, as reported → the order shown
+    [0, 1, [0, 2], 'B A C D'],
+    [0, 3, [0, 4], 'B C D A'],
+    [3, 0, [3, 0], 'D A B C'],
+    [3, 2, [3, 2], 'A B D C'],
+    [1, 3, [1, 4], 'A C D B'],
+    [2, 2, [2, 2], 'A B C D'],
+  ])('a drag from %i to %i reports %j and gives %s', async (from, to, reported, order) => {
+    const screen = await editRoom(['A', 'B', 'C', 'D'].map((n, i) => room(i + 1, n)));
+    const moves: number[][] = [];
+    const own = screen._reorder.bind(screen);
+    screen._reorder = (oldIndex, newIndex) => (moves.push([oldIndex, newIndex]), own(oldIndex, newIndex));
     const group = document.querySelector('ion-reorder-group')!;
     let completed: unknown = 'not called';
     group.dispatchEvent(new CustomEvent('ionItemReorder', { detail: { from, to, complete: (v: unknown) => (completed = v) } }));
     await waitUntil(() => names().join(' ') === order);
+    expect(moves).toEqual([reported]);
     expect(completed).toBe(false);
   });
 

@@ -160,6 +160,19 @@ describe('HomePresenter over HTTP', () => {
     expect(fx.sim.control.arrived({ path: '/family/familyInfo' })).toHaveLength(2);
   });
 
+  it.each([
+    ['a reply that comes after the newer one\'s', { kind: 'slow', delayMs: 300 }],
+    ['a failure', { kind: 'http500' }],
+  ] as const)('the family list, whoever asks: %s of a superseded question reaches nobody', async (_what, fault) => {
+    fx.login();
+    fx.sim.control.addFault({ path: '/family/familyList', times: 1, ...fault });
+    const view = new FakeView();
+    const p = new HomePresenter(view);
+    await Promise.all([p.getFamilyList(), p.getFamilyList()]);
+    expect(fx.sim.control.arrived({ path: '/family/familyList' })).toHaveLength(2);
+    expect(view.calls).toEqual(['families']);
+  });
+
   it('answers nothing once unbound', async () => {
     fx.login();
     const view = new FakeView();

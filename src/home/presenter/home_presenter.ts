@@ -13,15 +13,19 @@ import { BannerListEntity } from '../entity/banner_list_entity';
 import { ApkVersionBean } from '../bean/ApkVersionBean';
 import type { HomeContractPresenter, HomeContractView } from '../contract/home_contract';
 import type { ReplyMap } from '../../base/net/dio_holder';
-import type { LatestCheck } from '../../utils/latest_request';
+import { LatestRequest, type LatestCheck } from '../../utils/latest_request';
 
 /** The fixed app type of the version reply. */
 export const APP_TYPE = 'TORVELHOME';
 
 export class HomePresenter extends BasePresenter<HomeContractView> implements HomeContractPresenter {
-  getFamilyList(): void {
-    void runRequest<HomeContractView, HomeListEntity>(this, {
+  /** The start, the lock road and every screen's return ask the families: only the last answer counts. */
+  private readonly _families = new LatestRequest();
+
+  getFamilyList(): Promise<void> {
+    return runRequest<HomeContractView, HomeListEntity>(this, {
       path: '/family/familyList',
+      current: this._families.next(),
       // A body on a GET is never sent: the request goes out bare.
       data: MRequest.getRequestMap(),
       reply: HomeListEntity,

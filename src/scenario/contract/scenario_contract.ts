@@ -2,7 +2,6 @@ import type { BaseView } from '../../base/mvp/base_mvp';
 import type { HomeListData } from '../../home/entity/home_list_entity';
 import type { MineSceneData } from '../../home/entity/mine_scene_entity';
 import type { ConsumeDevicesData } from '../../device_module/entity/consume_devices_entity';
-import type { LatestCheck } from '../../utils/latest_request';
 
 export interface ScenarioContractView extends BaseView {
   getFamilyListSuccess(list: HomeListData[]): void;
@@ -27,8 +26,8 @@ export interface ScenarioContractView extends BaseView {
 
 export interface ScenarioContractPresenter {
   getFamilyList(): void;
-  /** `current`: false once a newer question has superseded this one. */
-  getCurrentReco(familyId: number | null, current?: LatestCheck): void;
+  /** Each call supersedes the one before: an earlier reply, or its failure, reaches nobody. */
+  getCurrentReco(familyId: number | null): void;
   getSystemReco(): void;
   getFriendReco(): void;
   getShareReco(): void;

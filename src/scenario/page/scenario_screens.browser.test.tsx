@@ -54,7 +54,10 @@ class Params extends _AddDeviceParamsPageState {
 }
 class TabPresenter extends ScenarioPresenter {
   override getFamilyList() { asked.push('families'); }
-  override getCurrentReco(id: number | null) { asked.push(`own ${id}`); }
+  override getCurrentReco(id: number | null) {
+    asked.push(`own ${id}`);
+    return Promise.resolve();
+  }
   override getSystemReco() {}
   override getFriendReco() {}
   override getShareReco() {}
@@ -285,7 +288,7 @@ function scene(fields: Partial<MineSceneDataRecords>): MineSceneDataRecords {
 }
 
 describe('the Scenes tab', () => {
-  it('the run button only for a manual scene; the drawer marks the current family by id; the share flag follows the tap and a failure', async () => {
+  it('the run button only for a manual scene; the drawer marks the current family by id; the share flag follows the tap and a failure; another family clears the scenes at the tap', async () => {
     AccountUtils.currentFamilyId = 2;
     const ref = createRef<Tab>();
     await render(
@@ -345,5 +348,19 @@ describe('the Scenes tab', () => {
     $('.scene-share-dialog .share-circle')!.click();
     expect(toasts().at(-1)).toBe('数据异常');
     expect(asked.filter((a) => a.startsWith('circle'))).toEqual(['circle 1']);
+
+    // Another family: the old one's scenes go at the tap, before (or without) any answer, and the
+    // page stays blank rather than claiming the new family has none.
+    $('.scene-share-dialog')!.click();
+    await waitUntil(() => $('.scene-share-dialog') === null);
+    tab.getCurrentRecoSuccess(page);
+    await waitUntil(() => $$('.scene-card').length === 3);
+    $('.scenario-family')!.click();
+    await waitUntil(() => $('.scenario-drawer') !== null);
+    $$('.scenario-drawer-row').find((r) => r.textContent?.includes('我的家'))!.click();
+    await waitUntil(() => $('.scenario-drawer') === null);
+    expect(asked.at(-1)).toBe('own 1');
+    expect($$('.scene-card')).toHaveLength(0);
+    expect($('.scenario-mine')!.textContent).not.toContain('暂无数据');
   });
 });

@@ -9,11 +9,13 @@ import { ConsumeDevicesEntity } from '../../device_module/entity/consume_devices
 import { SendSmsEntity } from '../../login/entity/send_sms_entity';
 import type { ScenarioContractPresenter, ScenarioContractView } from '../contract/scenario_contract';
 import { demoLampId } from '../demo_lamp_setting';
-import type { LatestCheck } from '../../utils/latest_request';
+import { LatestRequest, type LatestCheck } from '../../utils/latest_request';
 
 export class ScenarioPresenter extends BasePresenter<ScenarioContractView> implements ScenarioContractPresenter {
   readonly page = 0;
   readonly pageSize = 20;
+  /** The tab and the recommended view both ask the own scenes: only the last question's answer may fill them. */
+  private readonly _own = new LatestRequest();
 
   getFamilyList(): void {
     void runRequest<ScenarioContractView, HomeListEntity>(this, {
@@ -24,8 +26,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void, current?: LatestCheck): void {
-    void runRequest<ScenarioContractView, MineSceneEntity>(this, {
+  private _scenes(path: string, query: Record<string, unknown>, answer: (view: ScenarioContractView, page: MineSceneData) => void, current?: LatestCheck): Promise<void> {
+    return runRequest<ScenarioContractView, MineSceneEntity>(this, {
       path,
       query: { currentPage: this.page, pageSize: this.pageSize, ...query },
       reply: MineSceneEntity,
@@ -34,20 +36,20 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  getCurrentReco(familyId: number | null, current?: LatestCheck): void {
-    this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p), current);
+  getCurrentReco(familyId: number | null): Promise<void> {
+    return this._scenes('/rule/getCurrentUserRecommend', { familyId }, (v, p) => v.getCurrentRecoSuccess(p), this._own.next());
   }
 
   getSystemReco(): void {
-    this._scenes('/rule/getSystemRecommend', {}, (v, p) => v.getSystemRecoSuccess(p));
+    void this._scenes('/rule/getSystemRecommend', {}, (v, p) => v.getSystemRecoSuccess(p));
   }
 
   getFriendReco(): void {
-    this._scenes('/rule/getFriendShare', {}, (v, p) => v.getFriendRecoSuccess(p));
+    void this._scenes('/rule/getFriendShare', {}, (v, p) => v.getFriendRecoSuccess(p));
   }
 
   getShareReco(): void {
-    this._scenes('/rule/getShareScene', {}, (v, p) => v.getShareRecoSuccess(p));
+    void this._scenes('/rule/getShareScene', {}, (v, p) => v.getShareRecoSuccess(p));
   }
 
   private _rule(path: string, ruleId: number, answer: (view: ScenarioContractView) => void, failed?: (view: ScenarioContractView) => void): Promise<void> {

@@ -66,6 +66,21 @@ describe('Scenes tab requests', () => {
   });
 
   it.each([
+    ['a reply that comes after the newer one\'s', { kind: 'slow', delayMs: 300 }],
+    ['a failure', { kind: 'http500' }],
+    ['a reply without data', { kind: 'reply', body: { code: '200', data: null } }],
+  ] as const)('own scenes, whoever asks: %s of a superseded question reaches nobody', async (_what, fault) => {
+    fx.login();
+    fx.sim.control.addFault({ path: '/rule/getCurrentUserRecommend', times: 1, ...fault } as FaultSpec);
+    const view = new TabView();
+    const p = new ScenarioPresenter(view);
+    await Promise.all([p.getCurrentReco(1), p.getCurrentReco(2)]);
+    expect(fx.sim.control.arrived({ path: '/rule/getCurrentUserRecommend' }).map((r) => r.query.familyId)).toEqual(['1', '2']);
+    expect(view.answers).toEqual([['own', ['父母晚安']]]);
+    expect(view.toasts).toEqual([]);
+  });
+
+  it.each([
     ['circle data null: 数据异常, no callback', { code: '200', data: null }, null, ['数据异常']],
     ['circle records empty: an empty list', { code: '200', data: { records: [] } }, [], []],
     ['circle page without records', { code: '200', data: {} }, null, []],

@@ -19,9 +19,10 @@ class FakePresenter extends ScenarioPresenter {
   override remoteResult(deviceId: number | null, poll: number): void {
     this.sent.push(`result ${deviceId} ${poll}`);
   }
-  readonly ownAsked: [number | null, () => boolean][] = [];
-  override getCurrentReco(familyId: number | null, current?: () => boolean): void {
-    this.ownAsked.push([familyId, current ?? (() => true)]);
+  readonly ownAsked: (number | null)[] = [];
+  override getCurrentReco(familyId: number | null): Promise<void> {
+    this.ownAsked.push(familyId);
+    return Promise.resolve();
   }
   override openLamp(on: boolean): void {
     this.sent.push(`lamp ${on}`);
@@ -193,14 +194,12 @@ describe('the current family', () => {
 });
 
 describe('the own scenes', () => {
-  it('only the last question counts: an earlier own-scene request is superseded by the next', () => {
+  // Which of the two answers counts is the presenter's guard (its own test).
+  it('a deletion asks the current family\'s scenes again', () => {
     AccountUtils.currentFamilyId = null;
     const card = new CardUnderTest({});
     card.getFamilyListSuccess([family(1, '我的家'), family(2, '父母家')]);
     card.deleteScenarioSuccess();
-    expect(card.fake.ownAsked.map(([id, current]) => [id, current()])).toEqual([
-      [1, false],
-      [1, true],
-    ]);
+    expect(card.fake.ownAsked).toEqual([1, 1]);
   });
 });

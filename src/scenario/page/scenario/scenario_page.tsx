@@ -2,6 +2,7 @@
 // drawer, running, deleting and sharing a scene, the records, and the demo card.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
+import { ViewType } from '../../../common/view_type';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { AccountUtils } from '../../../utils/account_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -22,7 +23,6 @@ import type { HomeListData } from '../../../home/entity/home_list_entity';
 import type { MineSceneData, MineSceneDataRecords } from '../../../home/entity/mine_scene_entity';
 import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../device_module/entity/consume_devices_entity';
 import { POLL_LIMIT, RemoteUnlockPoller } from '../../../home/page/remote_unlock_poller';
-import { LatestRequest } from '../../../utils/latest_request';
 import { RecommendScenarioView } from './recommend_scenario_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, scrollingSheetCard, sheetCard, sheetScrollList } from '../add_scenario/scene_styles';
 import { rowNameLines } from '../../../res/styles';
@@ -85,8 +85,6 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   // The demo card.
   lampOn = false;
   password = '';
-  /** The own scenes shown answer the last family asked for. */
-  private readonly _ownScenes = new LatestRequest();
   private readonly _poller = new RemoteUnlockPoller({
     remoteResult: (deviceId, run) => this.presenter.remoteResult(deviceId, run),
     showLoading: () => this.showLoadingProgress(),
@@ -139,7 +137,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   private _askOwn(): void {
-    this.presenter.getCurrentReco(AccountUtils.currentFamilyId, this._ownScenes.next());
+    this.presenter.getCurrentReco(AccountUtils.currentFamilyId);
   }
 
   // --- view callbacks ---
@@ -466,6 +464,10 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
                   AccountUtils.currentFamily = f.name ?? '';
                   AccountUtils.currentFamilyId = f.id;
                   AccountUtils.familyIndex = i;
+                  // The old family's scenes go at once: offline or failed, none of them may stay
+                  // runnable under the new name. Blank, not "no data", until the new ones arrive.
+                  this.own = [];
+                  this.viewType = ViewType.NORMAL;
                   this.setState({ drawer: false });
                   this._askOwn();
                 }}
