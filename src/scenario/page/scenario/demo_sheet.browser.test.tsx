@@ -14,7 +14,9 @@ class QuietPresenter extends ScenarioPresenter {
   override getSystemReco(): void {}
   override getFriendReco(): void {}
   override getShareReco(): void {}
-  override getCurrentReco(): void {}
+  override getCurrentReco(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 class QuietScenes extends _ScenarioPageState {
