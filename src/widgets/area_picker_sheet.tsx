@@ -156,6 +156,9 @@ function Column({ name, zoom, items, value, onChange }: { name: string; zoom: nu
         el.value = start;
       }}
       className={`area-picker-${name}`}
+      // Three equal columns whatever their names: sized by their content, the wheels would
+      // shift sideways each time a turn brings other cities or districts.
+      style={{ flex: '1 1 0', minWidth: 0 }}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
         if (Number.isInteger(i) && i !== last.current) {
@@ -166,7 +169,18 @@ function Column({ name, zoom, items, value, onChange }: { name: string; zoom: nu
     >
       {items.map((item, i) => (
         <IonPickerColumnOption key={i} value={i}>
-          <div style={{ width: '100%', textAlign: 'center', color: item.label.color, fontSize: `${item.label.fontSize / zoom}px` }}>
+          <div
+            style={{
+              width: '100%',
+              textAlign: 'center',
+              color: item.label.color,
+              fontSize: `${item.label.fontSize / zoom}px`,
+              // A name longer than its column is cut, not spilled into the next one.
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {item.label.text}
           </div>
         </IonPickerColumnOption>
