@@ -80,6 +80,8 @@ const PICKER = 300;
 const PICKER_PADDING = 50;
 /** The height the wheels are drawn at. */
 const WHEELS_PX = 200;
+/** Ionic's padding at each side of a wheel's options, in px of the wheels' own size. */
+const WHEEL_SIDE_PADDING = 16;
 
 function AreaPickerBody({
   items,
@@ -168,7 +170,8 @@ function Column({ name, zoom, items, value, onChange }: { name: string; zoom: nu
       }}
     >
       {items.map((item, i) => (
-        <IonPickerColumnOption key={i} value={i}>
+        // Over the wheel's own side padding too: a name as wide as its column shows whole.
+        <IonPickerColumnOption key={i} value={i} style={{ margin: `0 -${WHEEL_SIDE_PADDING}px` }}>
           <div
             style={{
               width: '100%',

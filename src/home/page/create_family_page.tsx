@@ -143,13 +143,13 @@ export class _CreateFamilyState extends BaseMvpState<FamilyContractView, FamilyP
   override render(): ReactNode {
     return (
       <FamilyScaffold title="新建家庭" className="create-family-page" context={this}>
-        <div style={{ ...card, ...fieldRowStyle, height: setHeight(110) }}>
+        <div className="create-family-name-card" style={{ ...card, ...fieldRowStyle, height: setHeight(110) }}>
           <span style={labelTo(VALUE_LEFT)}>家庭名称</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._nameField} fontSize={setSp(28)} hintText="请输入" fieldKey="_familyName" maxLength={13} isShowBorder={false} />
           </div>
         </div>
-        <div style={card}>
+        <div className="create-family-address-card" style={card}>
           <div role="button" className="family-address-row" style={{ ...rowStyle, height: setHeight(100) }} onClick={() => void this._selectAddress()}>
             <span style={labelTo(VALUE_LEFT)}>所在地址</span>
             <span className="family-address" style={{ flex: 1, fontSize: setSp(26), color: this.addressNames ? DARK : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
