@@ -1,5 +1,6 @@
 // Draws the device screens' pictures from ionicons (MIT) into public/assets/images/.
-// Usage: node scripts/render_device_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
+// Usage: node scripts/render_device_icons.mjs [name …]   (uses the Chromium of scripts/chromium.mjs;
+// with names, only those pictures, e.g. home/wifi_2.4)
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
@@ -25,6 +26,13 @@ const icons = {
   'scenario/ic_add_scenario2': ['add-circle', ACCENT, 64],
 };
 
+// The captions in the app's own face: Ionic's font stack on a zh-CN page comes down to this one
+// here, for Latin text too; a bare sans-serif on a page without a language would be another.
+const CAPTION_FONT = 'Noto Sans CJK SC';
+
+const wanted = process.argv.slice(2);
+for (const name of wanted) if (!(name in icons)) throw new Error(`no such picture: ${name}`);
+
 const root = new URL('..', import.meta.url);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -32,19 +40,22 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
   for (const [name, [icon, color, size, label]] of Object.entries(icons)) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
     await page.setViewportSize({ width: size, height: size });
     const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
     const text = label
-      ? `<div style="position:absolute;left:0;right:0;bottom:0;text-align:center;font:700 ${Math.round(size / 5)}px sans-serif;color:${color}">${label}</div>`
+      ? `<div class="caption" style="position:absolute;left:0;right:0;bottom:0;text-align:center;font:700 ${Math.round(size / 5)}px '${CAPTION_FONT}';color:${color}">${label}</div>`
       : '';
     const inner = label ? Math.round(size * 0.7) : size;
     await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div style="position:relative;width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color};display:flex;justify-content:center">${svg.replace(
+      `<html lang="zh-CN"><body style="margin:0;background:transparent"><div style="position:relative;width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color};display:flex;justify-content:center">${svg.replace(
         '<svg ',
         `<svg width="${inner}" height="${inner}" `,
       )}${text}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
     );
+    if (label) await expectFace(cdp, CAPTION_FONT);
     const png = await page.locator('body > div').screenshot({ omitBackground: true });
     const file = new URL(`public/assets/images/${name}.png`, root);
     mkdirSync(new URL('.', file), { recursive: true });
@@ -53,4 +64,15 @@ try {
   }
 } finally {
   await browser.close();
+}
+
+/** Stops when the caption would be drawn in another face (the font is missing here). */
+async function expectFace(cdp, family) {
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root: doc } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '.caption' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  const used = fonts.map((f) => f.familyName);
+  if (used.length !== 1 || used[0] !== family) throw new Error(`caption drawn in ${used.join(', ')}, not ${family}: install fonts-noto-cjk`);
 }

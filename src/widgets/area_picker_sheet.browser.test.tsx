@@ -87,6 +87,47 @@ describe('AreaPickerSheet', () => {
     expect(picker.top - body.top).toBeCloseTo(setHeight(50), 0);
   });
 
+  it('keeps three equal columns across the picker, each name centred in its own, while the wheels turn', async () => {
+    await render(<Host onConfirm={() => {}} onDismiss={() => {}} />);
+    await openSheet();
+    const faults = new Set<string>();
+    const look = () => {
+      const picker = sheet()?.querySelector('ion-picker')?.getBoundingClientRect();
+      if (!picker) return;
+      ['province', 'city', 'district'].forEach((name, i) => {
+        const col = column(name)?.getBoundingClientRect();
+        if (!col) return;
+        const third = picker.width / 3;
+        if (Math.abs(col.left - (picker.left + i * third)) > 0.5 || Math.abs(col.width - third) > 0.5) faults.add(`${name} column at ${col.left.toFixed(1)} +${col.width.toFixed(1)}`);
+        for (const label of column(name).querySelectorAll('ion-picker-column-option div')) {
+          const text = document.createRange();
+          text.selectNodeContents(label);
+          const r = text.getBoundingClientRect();
+          // Names on the wheel's face that fit their column (a longer one is cut).
+          if (r.width === 0 || r.width > col.width || r.bottom < col.top || r.top > col.bottom) continue;
+          const off = r.left + r.width / 2 - (col.left + col.width / 2);
+          if (Math.abs(off) > 1) faults.add(`${label.textContent} ${off.toFixed(1)} px off its column's centre`);
+        }
+      });
+    };
+    let watching = true;
+    const watch = () => {
+      if (!watching) return;
+      look();
+      requestAnimationFrame(watch);
+    };
+    watch();
+    // Far down the provinces, then cities and districts of other lengths: the wheels turn for many frames.
+    await choose('province', '新疆维吾尔自治区');
+    await waitUntil(() => selected('city') === '乌鲁木齐市');
+    await choose('city', '克孜勒苏柯尔克孜自治州');
+    await choose('province', '北京');
+    await waitUntil(() => selected('district') === '东城区');
+    watching = false;
+    look();
+    expect([...faults]).toEqual([]);
+  });
+
   it('links the columns and gives the chosen rows on "确定", after closing', async () => {
     const onConfirm = vi.fn();
     const onDismiss = vi.fn();

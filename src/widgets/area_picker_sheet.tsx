@@ -80,6 +80,8 @@ const PICKER = 300;
 const PICKER_PADDING = 50;
 /** The height the wheels are drawn at. */
 const WHEELS_PX = 200;
+/** Ionic's padding at each side of a wheel's options, in px of the wheels' own size. */
+const WHEEL_SIDE_PADDING = 16;
 
 function AreaPickerBody({
   items,
@@ -156,6 +158,9 @@ function Column({ name, zoom, items, value, onChange }: { name: string; zoom: nu
         el.value = start;
       }}
       className={`area-picker-${name}`}
+      // Three equal columns whatever their names: sized by their content, the wheels would
+      // shift sideways each time a turn brings other cities or districts.
+      style={{ flex: '1 1 0', minWidth: 0 }}
       onIonChange={(e) => {
         const i = Number(e.detail.value);
         if (Number.isInteger(i) && i !== last.current) {
@@ -165,8 +170,20 @@ function Column({ name, zoom, items, value, onChange }: { name: string; zoom: nu
       }}
     >
       {items.map((item, i) => (
-        <IonPickerColumnOption key={i} value={i}>
-          <div style={{ width: '100%', textAlign: 'center', color: item.label.color, fontSize: `${item.label.fontSize / zoom}px` }}>
+        // Over the wheel's own side padding too: a name as wide as its column shows whole.
+        <IonPickerColumnOption key={i} value={i} style={{ margin: `0 -${WHEEL_SIDE_PADDING}px` }}>
+          <div
+            style={{
+              width: '100%',
+              textAlign: 'center',
+              color: item.label.color,
+              fontSize: `${item.label.fontSize / zoom}px`,
+              // A name longer than its column is cut, not spilled into the next one.
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {item.label.text}
           </div>
         </IonPickerColumnOption>

@@ -56,6 +56,14 @@ export function rightInset(options: { rightPadding?: number | null; hasText: boo
   return (options.hasText ? setWidth(38) : 0) + (options.isInputPwd ? setWidth(41) : 0);
 }
 
+/**
+ * A row that holds a label and a field beside it. Centring the two boxes leaves the typed
+ * text a few px above the label's line (an input lays out its line otherwise than a span),
+ * so they share a baseline; the one line of the wrapping row is centred in its height.
+ * The field's wrapper needs `minWidth: 0`, so that it never wraps under the label.
+ */
+export const labelFieldRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignContent: 'center', alignItems: 'baseline' };
+
 export interface XTextFieldProps {
   controller?: TextEditingController | null;
   fontSize: number;

@@ -11,9 +11,13 @@ import type { RoomManageContract } from '../contract/room_manage_contract';
 import { RoomPresenter } from '../presenter/room_presenter';
 import { NO_ROOM_NAME } from './family_forms';
 import { showWhiteToast } from './white_toast';
-import { FamilyScaffold, PillButton, card, labelStyle, rowStyle } from './family_parts';
+import { FamilyScaffold, PillButton, card, fieldRowStyle, labelStyle } from './family_parts';
 import { DARK } from './home_colors';
 import type { RoomScreenProps } from './room_manage_page';
+
+/** Heights from the top of the name card, in design units. */
+const NAME_CARD = 100;
+const SUGGESTIONS_TOP = 140;
 
 export const SUGGESTED_ROOMS = ['主卧', '次卧', '客厅', '餐厅', '卫生间', '厨房'] as const;
 
@@ -55,22 +59,26 @@ export class _AddRoomState extends BaseMvpState<RoomManageContract, RoomPresente
         context={this}
         bottom={<PillButton className="add-room-confirm" label="确认添加" onTap={() => this._confirm()} />}
       >
-        <div style={{ ...card, ...rowStyle, width: setWidth(700), height: setHeight(100) }}>
+        <div style={{ ...card, ...fieldRowStyle, width: setWidth(700), height: setHeight(NAME_CARD) }}>
           <span style={labelStyle}>房间名称</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._field} fontSize={setSp(28)} hintText="请输入" fieldKey="_roomName" maxLength={13} isShowBorder={false} />
           </div>
         </div>
-        <div style={{ fontSize: setSp(28), color: '#999999', margin: `${setHeight(20)}px ${setWidth(25)}px 0` }}>推荐房间名称</div>
-        <div style={{ ...card, width: setWidth(700), height: setHeight(605), marginTop: setHeight(20), padding: `0 ${setWidth(25)}px` }}>
+        {/* The caption fills the band between the two cards, so the suggestions start SUGGESTIONS_TOP below the name card's top. */}
+        <div className="add-room-caption" style={{ display: 'flex', alignItems: 'center', height: setHeight(SUGGESTIONS_TOP - NAME_CARD), fontSize: setSp(26), lineHeight: 1, color: '#999999', margin: `0 ${setWidth(25)}px` }}>
+          推荐房间名称
+        </div>
+        <div className="add-room-suggestions" style={{ ...card, width: setWidth(700), height: setHeight(605), marginTop: 0, padding: `0 ${setWidth(25)}px` }}>
           {SUGGESTED_ROOMS.map((name, i) => (
             <div
               key={name}
               role="button"
               className="room-suggestion"
               onClick={() => this.update(() => (this._field.text = name))}
-              // The gap sits above the row, so the name is centred in its 63 units, clear of the divider.
-              style={{ marginTop: setHeight(37), height: setHeight(63), boxSizing: 'border-box', display: 'flex', alignItems: 'center', fontSize: setSp(28), color: DARK, borderBottom: i < SUGGESTED_ROOMS.length - 1 ? '1px solid #EEEEEE' : 'none' }}
+              // The gap is the row's own padding: a margin would fall through the card's top edge.
+              // The name is centred in the 63 units below it, clear of the divider.
+              style={{ paddingTop: setHeight(37), height: setHeight(100), boxSizing: 'border-box', display: 'flex', alignItems: 'center', fontSize: setSp(28), color: DARK, borderBottom: i < SUGGESTED_ROOMS.length - 1 ? '1px solid #EEEEEE' : 'none' }}
             >
               {name}
             </div>

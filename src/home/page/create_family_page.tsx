@@ -17,8 +17,11 @@ import type { FamilyContractView } from '../contract/family_contract';
 import { FamilyPresenter } from '../presenter/family_presenter';
 import { loadPickerItems } from './address_picking';
 import { OFFERED_ROOMS, checkCreateFamily } from './family_forms';
-import { FamilyScaffold, PillButton, card, dividerStyle, labelStyle, rowStyle } from './family_parts';
+import { FamilyScaffold, PillButton, card, dividerStyle, fieldRowStyle, labelTo, rowStyle } from './family_parts';
 import { DARK, GREY } from './home_colors';
+
+/** Where the name, the address and the detail start, from the card's left edge (design units). */
+const VALUE_LEFT = 180;
 
 /** One offered room. */
 export class Model {
@@ -140,24 +143,24 @@ export class _CreateFamilyState extends BaseMvpState<FamilyContractView, FamilyP
   override render(): ReactNode {
     return (
       <FamilyScaffold title="新建家庭" className="create-family-page" context={this}>
-        <div style={{ ...card, ...rowStyle, height: setHeight(110) }}>
-          <span style={labelStyle}>家庭名称</span>
-          <div style={{ flex: 1 }}>
+        <div className="create-family-name-card" style={{ ...card, ...fieldRowStyle, height: setHeight(110) }}>
+          <span style={labelTo(VALUE_LEFT)}>家庭名称</span>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._nameField} fontSize={setSp(28)} hintText="请输入" fieldKey="_familyName" maxLength={13} isShowBorder={false} />
           </div>
         </div>
-        <div style={card}>
+        <div className="create-family-address-card" style={card}>
           <div role="button" className="family-address-row" style={{ ...rowStyle, height: setHeight(100) }} onClick={() => void this._selectAddress()}>
-            <span style={{ ...labelStyle, width: setWidth(180) }}>所在地址</span>
+            <span style={labelTo(VALUE_LEFT)}>所在地址</span>
             <span className="family-address" style={{ flex: 1, fontSize: setSp(26), color: this.addressNames ? DARK : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {this.addressNames || '省市区县、乡镇等'}
             </span>
             <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} />
           </div>
           <div style={dividerStyle} />
-          <div style={rowStyle}>
-            <span style={{ ...labelStyle, width: setWidth(180) }}>详细地址</span>
-            <div style={{ flex: 1 }}>
+          <div style={fieldRowStyle}>
+            <span style={labelTo(VALUE_LEFT)}>详细地址</span>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <XTextField controller={this._detailField} fontSize={setSp(28)} hintText="请输入" fieldKey="_detailAddr" isShowBorder={false} />
             </div>
           </div>

@@ -18,7 +18,7 @@ import { FamilyDetailPresenter } from '../presenter/family_detail_presenter';
 import { loadPickerItems } from './address_picking';
 import { FamilyDetailForm } from './family_forms';
 import { showWhiteToast } from './white_toast';
-import { Chevron, FamilyScaffold, PillButton, card, dividerStyle, labelStyle, rowStyle } from './family_parts';
+import { Chevron, FamilyScaffold, PillButton, card, dividerStyle, fieldRowStyle, labelStyle, rowStyle } from './family_parts';
 import { DARK, GREY } from './home_colors';
 
 export interface FamilyDetailProps {
@@ -135,9 +135,9 @@ export class _FamilyDetailState extends BaseMvpState<FamilyDetailContract, Famil
     const form = this.form;
     return (
       <div style={{ ...card, marginTop: setHeight(22), borderRadius: setHeight(28) }}>
-        <div style={rowStyle}>
+        <div style={fieldRowStyle}>
           <span style={labelStyle}>家庭名称</span>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._name} fontSize={setSp(28)} hintText="请输入" fieldKey="_familyName" maxLength={13} isShowBorder={false} />
           </div>
         </div>
@@ -150,9 +150,9 @@ export class _FamilyDetailState extends BaseMvpState<FamilyDetailContract, Famil
           <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} />
         </div>
         <div style={dividerStyle} />
-        <div style={rowStyle}>
+        <div style={fieldRowStyle}>
           <span style={labelStyle}>详细地址</span>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <XTextField controller={this._detail} fontSize={setSp(28)} hintText="请输入" fieldKey="_detailAddr" isShowBorder={false} />
           </div>
         </div>

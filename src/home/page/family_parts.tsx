@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { XAppBar } from '../../widgets/x_app_bar';
+import { labelFieldRow } from '../../widgets/x_text_field';
 import { NavigatorUtils } from '../../routers/navigator_urils';
 import { ACCENT, DARK, GREY, PAGE_GREY } from './home_colors';
 
@@ -58,6 +59,13 @@ export function PillButton(props: { label: string; onTap: () => void; disabled?:
 
 export const labelStyle: CSSProperties = { fontSize: setSp(28), fontWeight: 700, color: DARK, flex: 'none', width: setWidth(140) };
 export const greyText: CSSProperties = { fontSize: setSp(26), color: GREY };
-export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: setHeight(100), padding: `0 ${setWidth(25)}px`, gap: setWidth(12) };
+/** Inner padding of a row at its left and right, and the gap between its parts, in design units. */
+export const ROW_PADDING = 25;
+export const ROW_GAP = 12;
+export const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: setHeight(100), padding: `0 ${setWidth(ROW_PADDING)}px`, gap: setWidth(ROW_GAP) };
+/** A row of a label and its text field: the typed text on the label's line. */
+export const fieldRowStyle: CSSProperties = { ...rowStyle, ...labelFieldRow };
+/** A label as wide as puts what follows it at `left` design units from the row's left edge. */
+export const labelTo = (left: number): CSSProperties => ({ ...labelStyle, width: setWidth(left - ROW_PADDING - ROW_GAP) });
 // Never shrunk: between rows that fill a fixed-height card it would be squeezed to nothing.
 export const dividerStyle: CSSProperties = { height: 1, flexShrink: 0, background: '#EEEEEE', margin: `0 ${setWidth(25)}px` };

@@ -1,12 +1,18 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+// The app's own rules for form controls (their font), as the app loads them.
+import '../../app.css';
+import { setHeight, setWidth } from '../../utils/design_units';
 import { setLoadingBackend, loadingDialogStandIn } from '../../widgets/loading_dialog';
 import { setToastBackend, ToastRecorder } from '../../utils/toast_utils';
 import { AreaUtils } from '../../res/area_utils';
 import { waitUntil } from '../../widgets/test_helpers';
 import { RoomListData } from '../entity/room_list_entity';
 import { HomeInfoData } from '../entity/home_info_entity';
+import { _AddRoomState } from './add_room_page';
+import { _CreateFamilyState } from './create_family_page';
 import { _EditRoomState } from './edit_room_page';
 import { _FamilyDetailState } from './family_detail_page';
 
@@ -19,7 +25,9 @@ beforeEach(() => {
   setToastBackend(toasts);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The screen goes first: React cannot take down a sheet already taken out of the page.
+  await cleanup();
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   setLoadingBackend(undefined);
   setToastBackend(undefined);
@@ -121,5 +129,89 @@ describe('family detail address', () => {
     expect(document.querySelector('.family-address')!.textContent).toBe('北京/北京市/朝阳区');
     expect(screen.form.editMap.city).toBe(110100);
     expect(document.querySelector('.family-save')).toBeNull();
+  });
+});
+
+/** The top and bottom of the dark pixels (text) inside each box, in CSS px from the screenshot's top. */
+async function inkRows(shot: Element, boxes: DOMRect[]): Promise<[number, number][]> {
+  const base64 = await page.screenshot({ element: shot, save: false });
+  const img = new Image();
+  img.src = `data:image/png;base64,${base64}`;
+  await img.decode();
+  const area = shot.getBoundingClientRect();
+  const scale = img.width / area.width;
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [img.width, img.height];
+  const g = canvas.getContext('2d')!;
+  g.drawImage(img, 0, 0);
+  const { data } = g.getImageData(0, 0, img.width, img.height);
+  return boxes.map((box) => {
+    const [x0, x1] = [Math.round((box.left - area.left) * scale), Math.round((box.right - area.left) * scale)];
+    const rows: number[] = [];
+    for (let y = 0; y < img.height; y++)
+      for (let x = x0; x < x1; x++)
+        if (data[(y * img.width + x) * 4] < 140) {
+          rows.push(y);
+          break;
+        }
+    return [rows[0] / scale, rows[rows.length - 1] / scale];
+  });
+}
+
+describe('family and room forms, as drawn', () => {
+  beforeEach(() => {
+    document.documentElement.lang = 'zh-CN';
+  });
+
+  const screens = {
+    addRoom: () => render(<_AddRoomState familyId={1} />),
+    createFamily: () => render(<_CreateFamilyState />),
+    familyDetail: () => render(<_FamilyDetailState familyId={1} />),
+  };
+
+  it.each([
+    ['addRoom', '房间名称', '_roomName'],
+    ['createFamily', '家庭名称', '_familyName'],
+    ['createFamily', '详细地址', '_detailAddr'],
+    ['familyDetail', '家庭名称', '_familyName'],
+    ['familyDetail', '详细地址', '_detailAddr'],
+  ] as const)('%s: text typed beside "%s" sits on the label\'s line', async (screen, label, key) => {
+    await screens[screen]();
+    const input = document.querySelector<HTMLInputElement>(`input[data-key="${key}"]`)!;
+    // The label's own words, so that both show the same glyphs.
+    await userEvent.fill(input, label);
+    input.blur();
+    const title = [...document.querySelectorAll('span')].find((e) => e.textContent === label)!;
+    const row = title.parentElement!;
+    const inputBox = input.getBoundingClientRect();
+    const typed = new DOMRect(inputBox.left, inputBox.top, parseFloat(getComputedStyle(input).fontSize) * 3, inputBox.height);
+    const [labelInk, typedInk] = await inkRows(row, [title.getBoundingClientRect(), typed]);
+    // On one line, the glyphs take the same pixel rows.
+    expect(Math.abs(typedInk[0] - labelInk[0])).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(typedInk[1] - labelInk[1])).toBeLessThanOrEqual(0.5);
+  });
+
+  it('add room: the suggestions start 140 units below the name card, the first name below its 37-unit gap inside the card', async () => {
+    await screens.addRoom();
+    const nameCard = document.querySelector('input[data-key="_roomName"]')!.closest('.x-text-field')!.parentElement!.parentElement!.getBoundingClientRect();
+    const card = document.querySelector('.add-room-suggestions')!.getBoundingClientRect();
+    expect(card.top - nameCard.top).toBeCloseTo(setHeight(140), 0);
+    const first = document.createRange();
+    first.selectNodeContents(document.querySelector('.room-suggestion')!);
+    const name = first.getBoundingClientRect();
+    expect(Math.abs(name.top + name.height / 2 - card.top - setHeight(37 + 63 / 2))).toBeLessThanOrEqual(1);
+    const caption = document.querySelector('.add-room-caption')!.getBoundingClientRect();
+    expect(caption.top).toBeGreaterThanOrEqual(nameCard.bottom - 0.5);
+    expect(caption.bottom).toBeLessThanOrEqual(card.top + 0.5);
+  });
+
+  it('create family: the name, the address and the detail start 180 units from their card\'s left edge', async () => {
+    await screens.createFamily();
+    const starts = [
+      ['input[data-key="_familyName"]', '.create-family-name-card'],
+      ['.family-address', '.create-family-address-card'],
+      ['input[data-key="_detailAddr"]', '.create-family-address-card'],
+    ].map(([value, card]) => document.querySelector(value)!.getBoundingClientRect().left - document.querySelector(card)!.getBoundingClientRect().left);
+    for (const start of starts) expect(start).toBeCloseTo(setWidth(180), 0);
   });
 });
