@@ -1,9 +1,12 @@
 // The remote unlock of the Wi-Fi lock on each screen that polls, answered only by the last poll of a run
 // with slow replies: every poll still goes out once a second, and the last reply opens the door.
-import type { Locator, Page } from '@playwright/test';
+// That late result belongs to W1 alone: with 前门's sheet up it is dropped, and when W1 is confirmed
+// again meanwhile it counts for the new run.
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './world';
-import { requestsTo, simControl, toast } from './login_support';
-import { atMain, card, openDevices } from './device_support';
+import { pushRoute, requestsTo, simControl, toast } from './login_support';
+import { atMain, card, collectLogs, openDevices } from './device_support';
+import { expectNoLoadingBox } from './loading_box';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -73,4 +76,172 @@ test('Scenes tab demo card: 20 polls with slow replies; after the time-out the 2
   await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });
   expect(await polls(page)).toBe(20);
   expect((await requestsTo(page, '/device/tuya_send_commands')).map((r) => r.body)).toEqual([{ code: 'switch_1', deviceId: 'L1000003', value: true }]);
+});
+
+/**
+ * Holds the cloud's reply to the 20th result poll from now (the result, with 19 null polls
+ * before it) until `release`: the run times out meanwhile, and the reply arrives when the
+ * flow says.
+ */
+async function holdLastReply(page: Page): Promise<{ answered: Promise<void>; release(): Promise<void> }> {
+  await simControl(page, 'POST', '/remoteUnlock', { nullPolls: 19, result: '开锁成功' });
+  let seen = 0;
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  let fetched!: () => void;
+  const answered = new Promise<void>((r) => (fetched = r));
+  let fulfilled!: () => void;
+  const done = new Promise<void>((r) => (fulfilled = r));
+  const handler = async (route: Route) => {
+    if (++seen !== 20) return route.fallback();
+    const response = await route.fetch();
+    fetched();
+    await gate;
+    await route.fulfill({ response });
+    fulfilled();
+  };
+  await page.route(/\/device\/remoteUnlockResult/, handler);
+  return {
+    /** The cloud has answered the held poll (with the result). */
+    answered,
+    async release() {
+      open();
+      await done;
+      await page.unroute(/\/device\/remoteUnlockResult/, handler);
+    },
+  };
+}
+
+/** A tap on the barrier above a bottom sheet. */
+const tapBarrier = (page: Page) => page.mouse.click(187, 120);
+
+const dropped = (logs: string[]) => logs.filter((l) => l.includes('remote unlock: the result of device 5002 dropped')).length;
+
+test('home tab: the late W1 result is dropped while 前门’s sheet is up; confirmed again, W1 counts its first run’s result', async ({ page }) => {
+  test.setTimeout(120_000);
+  const logs = collectLogs(page);
+  await atMain(page);
+  const w1 = page.locator('.home-remote-sheet-body', { hasText: 'WIFI锁 W1' });
+  const front = page.locator('.home-remote-sheet-body', { hasText: '前门' });
+  const unlockW1 = async () => {
+    await page.locator('.home-device-tile', { hasText: 'WIFI锁 W1' }).first().locator('.home-tile-unlock').click();
+    await confirm(w1, '.home-remote-confirm');
+    await expect(toast(page, '响应超时,请检查设备是否激活')).toBeVisible({ timeout: 30_000 });
+  };
+
+  let late = await holdLastReply(page);
+  await unlockW1();
+  await tapBarrier(page);
+  await expect(w1).toHaveCount(0);
+  await page.locator('.home-device-tile', { hasText: '前门' }).first().locator('.home-tile-open').click();
+  await expect(front).toBeVisible({ timeout: 30_000 });
+  await late.release();
+  await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
+  await expect(front).toBeVisible();
+  await expect(toast(page, '开锁成功')).toHaveCount(0);
+  await tapBarrier(page);
+  await expect(front).toHaveCount(0);
+
+  // The first run's result arrives after a second one for W1 has started, and the cloud has no other.
+  late = await holdLastReply(page);
+  await unlockW1();
+  await late.answered;
+  await simControl(page, 'POST', '/remoteUnlock', { result: null });
+  const before = await polls(page);
+  await w1.locator('.home-remote-confirm').click();
+  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
+  await late.release();
+  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
+  await expect(w1).toHaveCount(0);
+  await expectNoLoadingBox(page);
+});
+
+test('device list: the late W1 result is dropped while 前门’s sheet is up; confirmed again, W1 counts its first run’s result', async ({ page }) => {
+  test.setTimeout(120_000);
+  const logs = collectLogs(page);
+  await atMain(page);
+  await openDevices(page);
+  const sheet = page.locator('.device-unlock-sheet-body');
+  const unlockW1 = async () => {
+    const start = await polls(page);
+    await card(page, 'WIFI锁 W1').locator('.device-card-open').click();
+    await confirm(sheet, '.device-unlock-confirm');
+    // The run ends silently here.
+    await expect.poll(() => polls(page), { timeout: 30_000 }).toBe(start + 20);
+    await expectNoLoadingBox(page);
+  };
+
+  let late = await holdLastReply(page);
+  await unlockW1();
+  await tapBarrier(page);
+  await expect(sheet).toHaveCount(0);
+  await card(page, '前门').locator('.device-card-open').click();
+  const front = page.locator('.device-unlock-sheet-body[aria-label="前门"]');
+  await expect(front).toBeVisible({ timeout: 30_000 });
+  await late.release();
+  await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
+  await expect(front).toBeVisible();
+  await expect(toast(page, '开锁成功')).toHaveCount(0);
+  await tapBarrier(page);
+  await expect(sheet).toHaveCount(0);
+
+  late = await holdLastReply(page);
+  await unlockW1();
+  await late.answered;
+  await simControl(page, 'POST', '/remoteUnlock', { result: null });
+  const before = await polls(page);
+  await sheet.locator('.device-unlock-confirm').click();
+  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
+  await late.release();
+  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+  await expectNoLoadingBox(page);
+});
+
+test('Scenes tab demo card: the late W1 result is dropped while 前门’s sheet is up over the tab; unlocked again, W1 counts its first run’s result', async ({ page }) => {
+  test.setTimeout(120_000);
+  const logs = collectLogs(page);
+  await atMain(page);
+  await page.locator('.main-tab-button').nth(1).click();
+  await expect(page.locator('.scenario-page')).toBeVisible();
+  const sheet = page.locator('ion-modal.demo-password-dialog');
+  const pickW1 = async () => {
+    await page.locator('.demo-button').click();
+    await page.locator('ion-modal.demo-device-dialog .demo-device-row', { hasText: 'WIFI锁' }).click();
+    await confirm(sheet, '.demo-password-confirm');
+  };
+  const lamp = async () => (await requestsTo(page, '/device/tuya_send_commands')).length;
+
+  let late = await holdLastReply(page);
+  await pickW1();
+  await expect(toast(page, '响应超时,请检查设备是否激活').first()).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toHaveCount(0);
+  // A lock opened on a screen over the tab.
+  await pushRoute(page, '/deviceManage');
+  await card(page, '前门').locator('.device-card-open').click();
+  const front = page.locator('.device-unlock-sheet-body');
+  await expect(front).toBeVisible({ timeout: 30_000 });
+  await late.release();
+  await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
+  await expect(front).toBeVisible();
+  await expect(toast(page, '开锁成功')).toHaveCount(0);
+  expect(await lamp()).toBe(0);
+  await tapBarrier(page);
+  await expect(front).toHaveCount(0);
+  await page.locator('.device-list-page .x-app-bar-back').click();
+  await expect(page.locator('.scenario-page')).toBeVisible();
+
+  late = await holdLastReply(page);
+  await pickW1();
+  await expect(sheet).toHaveCount(0, { timeout: 30_000 });
+  await late.answered;
+  await simControl(page, 'POST', '/remoteUnlock', { result: null });
+  const before = await polls(page);
+  await pickW1();
+  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
+  await late.release();
+  await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });
+  await expect(toast(page, '开锁成功')).toBeVisible();
+  await expectNoLoadingBox(page);
+  expect(await lamp()).toBe(1);
 });

@@ -42,6 +42,11 @@ export class BleUtils {
     return BleUtils._instance;
   }
 
+  /** Whether the lock access, if made at all, is finding a lock or has a command out. */
+  static get actionUnderWay(): boolean {
+    return BleUtils._instance?.actionUnderWay ?? false;
+  }
+
   /** A lock access object on the given services (tests); it also becomes `instance`. */
   static createForTest(services: LockServices): BleUtils {
     BleUtils._instance?.dispose();
@@ -178,6 +183,11 @@ export class BleUtils {
   }
   getCanClick(): boolean {
     return this.requests.getCanClick();
+  }
+  /** A connection being made, or a password check, an open or another lock command under way. */
+  get actionUnderWay(): boolean {
+    const req = this.requests.current;
+    return (!!req && !req.done) || this.lockOps.queue.busy;
   }
   setCanClick(): void {
     this.requests.setCanClick();

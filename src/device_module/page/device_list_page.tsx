@@ -80,10 +80,7 @@ export class _DeviceListState
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => this.update(),
-    onSuccess: () => {
-      ToastUtils.showLong('开锁成功');
-      this._closeSheet();
-    },
+    onSuccess: () => ToastUtils.showLong('开锁成功'),
   });
 
   constructor(props: object) {
@@ -266,6 +263,7 @@ export class _DeviceListState
       cssClass: 'device-unlock-sheet',
     });
     this._sheet = sheet;
+    this._poller.sheetOpened(record.device, sheet);
   }
 
   private _confirmUnlock(values: SheetValues): void {

@@ -92,7 +92,6 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     onSuccess: () => {
       ToastUtils.showLong('开锁成功');
       this.store.loadDevices();
-      this._closeSheet();
     },
   });
 
@@ -199,6 +198,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
       { barrierDismissible: true, placement: 'bottom', cssClass: 'home-remote-sheet' },
     );
     this._sheet = { handle, record, action };
+    this.poller.sheetOpened(record.device, handle);
   }
 
   private _verify(controller: TextEditingController): void {

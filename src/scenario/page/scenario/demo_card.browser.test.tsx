@@ -94,7 +94,7 @@ describe('the demo card', () => {
     expect(toasts()).toEqual(['开锁成功', '场景触发完成']);
   });
 
-  it('a new accepted unlock replaces the running poll; replies of the old one are dropped', () => {
+  it('a new accepted unlock replaces the running poll; a result of the old one counts when it is for the same lock', () => {
     const card = new CardUnderTest({});
     card.remoteUnlockSuccess(true, 5002, null);
     vi.advanceTimersByTime(2000);
@@ -104,9 +104,19 @@ describe('the demo card', () => {
     const second = Number(card.results().at(-1)!.split(' ')[2]);
     expect(second).not.toBe(first);
     card.remoteResultSuccess('开锁成功', first);
-    expect(card.fake.sent).not.toContain('lamp true');
+    expect(card.fake.sent.filter((s) => s.startsWith('lamp'))).toEqual(['lamp true']);
+    expect(toasts()).toEqual(['开锁成功']);
     vi.advanceTimersByTime(19_000);
-    expect(card.results().filter((r) => r.endsWith(` ${second}`))).toHaveLength(POLLS);
+    expect(card.results()).toHaveLength(3);
+    // For another lock the old run's result is dropped, and the new run polls 20 of its own.
+    card.remoteUnlockSuccess(true, 5002, null);
+    vi.advanceTimersByTime(1000);
+    const third = Number(card.results().at(-1)!.split(' ')[2]);
+    card.remoteUnlockSuccess(true, 5003, null);
+    card.remoteResultSuccess('开锁成功', third);
+    vi.advanceTimersByTime(20_000);
+    expect(card.fake.sent.filter((s) => s.startsWith('lamp'))).toEqual(['lamp true']);
+    expect(card.results().filter((r) => r.startsWith('result 5003'))).toHaveLength(POLLS);
   });
 
   it('a refusal closes the progress and shows the message, else 数据异常, and starts no poll', () => {

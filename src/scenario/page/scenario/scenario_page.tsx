@@ -96,7 +96,6 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     },
     onSuccess: () => {
       ToastUtils.showLong('开锁成功');
-      this._closePasswordSheet();
       this.presenter.openLamp(true);
     },
   });
@@ -421,6 +420,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
       ),
       'demo-password-dialog',
     );
+    this._poller.sheetOpened(device.device, this._passwordSheet);
   }
 
   // --- build ---
