@@ -78,22 +78,26 @@ test('Scenes tab demo card: 20 polls with slow replies; after the time-out the 2
   expect((await requestsTo(page, '/device/tuya_send_commands')).map((r) => r.body)).toEqual([{ code: 'switch_1', deviceId: 'L1000003', value: true }]);
 });
 
+const RELEASE_BY_MS = 2300;
+
 /**
  * Holds the cloud's reply to the 20th result poll from now (the result, with 19 null polls
  * before it) until `release`: the run times out meanwhile, and the reply arrives when the
  * flow says.
  */
-async function holdLastReply(page: Page): Promise<{ answered: Promise<void>; release(): Promise<void> }> {
+async function holdLastReply(page: Page): Promise<{ answered: Promise<void>; release(when?: () => Promise<unknown>): Promise<void> }> {
   await simControl(page, 'POST', '/remoteUnlock', { nullPolls: 19, result: '开锁成功' });
   let seen = 0;
   let open!: () => void;
   const gate = new Promise<void>((r) => (open = r));
+  let heldAt = 0;
   let fetched!: () => void;
   const answered = new Promise<void>((r) => (fetched = r));
   let fulfilled!: () => void;
   const done = new Promise<void>((r) => (fulfilled = r));
   const handler = async (route: Route) => {
     if (++seen !== 20) return route.fallback();
+    heldAt = Date.now();
     const response = await route.fetch();
     fetched();
     await gate;
@@ -104,7 +108,14 @@ async function holdLastReply(page: Page): Promise<{ answered: Promise<void>; rel
   return {
     /** The cloud has answered the held poll (with the result). */
     answered,
-    async release() {
+    /**
+     * Lets the reply go once `when` has come true, but before the client gives up on it
+     * (its receive time-out, 3 s after the poll went out): by then the flow's tap has started
+     * what it waits for, so the reply still meets it under way.
+     */
+    async release(when) {
+      const left = Math.max(0, heldAt + RELEASE_BY_MS - Date.now());
+      if (when) await Promise.race([when().catch(() => undefined), new Promise((r) => setTimeout(r, left))]);
       open();
       await done;
       await page.unroute(/\/device\/remoteUnlockResult/, handler);
@@ -129,13 +140,19 @@ test('home tab: the late W1 result is dropped while 前门’s sheet is up; conf
     await expect(toast(page, '响应超时,请检查设备是否激活')).toBeVisible({ timeout: 30_000 });
   };
 
+  // 前门 connected beforehand, so that its sheet comes at once while W1's last reply is on its way.
+  await page.locator('.home-device-tile', { hasText: '前门' }).first().locator('.home-tile-open').click();
+  await expect(front).toBeVisible({ timeout: 30_000 });
+  await tapBarrier(page);
+  await expect(front).toHaveCount(0);
+
   let late = await holdLastReply(page);
   await unlockW1();
   await tapBarrier(page);
   await expect(w1).toHaveCount(0);
   await page.locator('.home-device-tile', { hasText: '前门' }).first().locator('.home-tile-open').click();
+  await late.release(() => front.waitFor());
   await expect(front).toBeVisible({ timeout: 30_000 });
-  await late.release();
   await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
   await expect(front).toBeVisible();
   await expect(toast(page, '开锁成功')).toHaveCount(0);
@@ -149,8 +166,7 @@ test('home tab: the late W1 result is dropped while 前门’s sheet is up; conf
   await simControl(page, 'POST', '/remoteUnlock', { result: null });
   const before = await polls(page);
   await w1.locator('.home-remote-confirm').click();
-  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
-  await late.release();
+  await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
   await expect(w1).toHaveCount(0);
   await expectNoLoadingBox(page);
@@ -171,14 +187,20 @@ test('device list: the late W1 result is dropped while 前门’s sheet is up; c
     await expectNoLoadingBox(page);
   };
 
+  const front = page.locator('.device-unlock-sheet-body[aria-label="前门"]');
+  // 前门 connected beforehand, so that its sheet comes at once while W1's last reply is on its way.
+  await card(page, '前门').locator('.device-card-open').click();
+  await expect(front).toBeVisible({ timeout: 30_000 });
+  await tapBarrier(page);
+  await expect(sheet).toHaveCount(0);
+
   let late = await holdLastReply(page);
   await unlockW1();
   await tapBarrier(page);
   await expect(sheet).toHaveCount(0);
   await card(page, '前门').locator('.device-card-open').click();
-  const front = page.locator('.device-unlock-sheet-body[aria-label="前门"]');
+  await late.release(() => front.waitFor());
   await expect(front).toBeVisible({ timeout: 30_000 });
-  await late.release();
   await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
   await expect(front).toBeVisible();
   await expect(toast(page, '开锁成功')).toHaveCount(0);
@@ -191,8 +213,7 @@ test('device list: the late W1 result is dropped while 前门’s sheet is up; c
   await simControl(page, 'POST', '/remoteUnlock', { result: null });
   const before = await polls(page);
   await sheet.locator('.device-unlock-confirm').click();
-  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
-  await late.release();
+  await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
   await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
   await expect(sheet).toHaveCount(0);
   await expectNoLoadingBox(page);
@@ -220,8 +241,8 @@ test('Scenes tab demo card: the late W1 result is dropped while 前门’s sheet
   await pushRoute(page, '/deviceManage');
   await card(page, '前门').locator('.device-card-open').click();
   const front = page.locator('.device-unlock-sheet-body');
+  await late.release(() => front.waitFor());
   await expect(front).toBeVisible({ timeout: 30_000 });
-  await late.release();
   await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
   await expect(front).toBeVisible();
   await expect(toast(page, '开锁成功')).toHaveCount(0);
@@ -238,8 +259,7 @@ test('Scenes tab demo card: the late W1 result is dropped while 前门’s sheet
   await simControl(page, 'POST', '/remoteUnlock', { result: null });
   const before = await polls(page);
   await pickW1();
-  await expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before);
-  await late.release();
+  await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
   await expect(page.locator('.demo-button')).toHaveText('关灯', { timeout: 10_000 });
   await expect(toast(page, '开锁成功')).toBeVisible();
   await expectNoLoadingBox(page);
