@@ -128,96 +128,91 @@ const tapBarrier = (page: Page) => page.mouse.click(187, 120);
 
 const dropped = (logs: string[]) => logs.filter((l) => l.includes('remote unlock: the result of device 5002 dropped')).length;
 
-test('home tab: the late W1 result is dropped while 前门’s sheet is up; confirmed again, W1 counts its first run’s result', async ({ page }) => {
-  test.setTimeout(120_000);
-  const logs = collectLogs(page);
-  await atMain(page);
-  const w1 = page.locator('.home-remote-sheet-body', { hasText: 'WIFI锁 W1' });
-  const front = page.locator('.home-remote-sheet-body', { hasText: '前门' });
-  const unlockW1 = async () => {
-    await page.locator('.home-device-tile', { hasText: 'WIFI锁 W1' }).first().locator('.home-tile-unlock').click();
-    await confirm(w1, '.home-remote-confirm');
-    await expect(toast(page, '响应超时,请检查设备是否激活')).toBeVisible({ timeout: 30_000 });
-  };
+/** Where a lock's sheet is opened: the home tab's tiles or the device list's cards. */
+interface LockScreen {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** The open (or unlock) button of a device. */
+  button(page: Page, device: string): Locator;
+  sheet(page: Page, device: string): Locator;
+  confirm: string;
+  /** What the screen shows when W1's run ends without a result. */
+  runEnded(page: Page, pollsBefore: number): Promise<void>;
+}
 
-  // 前门 connected beforehand, so that its sheet comes at once while W1's last reply is on its way.
-  await page.locator('.home-device-tile', { hasText: '前门' }).first().locator('.home-tile-open').click();
-  await expect(front).toBeVisible({ timeout: 30_000 });
-  await tapBarrier(page);
-  await expect(front).toHaveCount(0);
-
-  let late = await holdLastReply(page);
-  await unlockW1();
-  await tapBarrier(page);
-  await expect(w1).toHaveCount(0);
-  await page.locator('.home-device-tile', { hasText: '前门' }).first().locator('.home-tile-open').click();
-  await late.release(() => front.waitFor());
-  await expect(front).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
-  await expect(front).toBeVisible();
-  await expect(toast(page, '开锁成功')).toHaveCount(0);
-  await tapBarrier(page);
-  await expect(front).toHaveCount(0);
-
-  // The first run's result arrives after a second one for W1 has started, and the cloud has no other.
-  late = await holdLastReply(page);
-  await unlockW1();
-  await late.answered;
-  await simControl(page, 'POST', '/remoteUnlock', { result: null });
-  const before = await polls(page);
-  await w1.locator('.home-remote-confirm').click();
-  await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
-  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
-  await expect(w1).toHaveCount(0);
-  await expectNoLoadingBox(page);
-});
-
-test('device list: the late W1 result is dropped while 前门’s sheet is up; confirmed again, W1 counts its first run’s result', async ({ page }) => {
-  test.setTimeout(120_000);
-  const logs = collectLogs(page);
-  await atMain(page);
-  await openDevices(page);
-  const sheet = page.locator('.device-unlock-sheet-body');
-  const unlockW1 = async () => {
-    const start = await polls(page);
-    await card(page, 'WIFI锁 W1').locator('.device-card-open').click();
-    await confirm(sheet, '.device-unlock-confirm');
+const lockScreens: LockScreen[] = [
+  {
+    name: 'home tab',
+    open: atMain,
+    button: (page, device) =>
+      page.locator('.home-device-tile', { hasText: device }).first().locator(device === '前门' ? '.home-tile-open' : '.home-tile-unlock'),
+    sheet: (page, device) => page.locator('.home-remote-sheet-body', { hasText: device }),
+    confirm: '.home-remote-confirm',
+    runEnded: (page) => expect(toast(page, '响应超时,请检查设备是否激活')).toBeVisible({ timeout: 30_000 }),
+  },
+  {
+    name: 'device list',
+    open: async (page) => {
+      await atMain(page);
+      await openDevices(page);
+    },
+    button: (page, device) => card(page, device).locator('.device-card-open'),
+    sheet: (page, device) => page.locator(`.device-unlock-sheet-body[aria-label="${device}"]`),
+    confirm: '.device-unlock-confirm',
     // The run ends silently here.
-    await expect.poll(() => polls(page), { timeout: 30_000 }).toBe(start + 20);
+    runEnded: async (page, before) => {
+      await expect.poll(() => polls(page), { timeout: 30_000 }).toBe(before + 20);
+      await expectNoLoadingBox(page);
+    },
+  },
+];
+
+for (const screen of lockScreens) {
+  test(`${screen.name}: the late W1 result is dropped while 前门’s sheet is up; confirmed again, W1 counts its first run’s result`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const logs = collectLogs(page);
+    await screen.open(page);
+    const w1 = screen.sheet(page, 'WIFI锁 W1');
+    const front = screen.sheet(page, '前门');
+    const unlockW1 = async () => {
+      const before = await polls(page);
+      await screen.button(page, 'WIFI锁 W1').click();
+      await confirm(w1, screen.confirm);
+      await screen.runEnded(page, before);
+    };
+
+    // 前门 connected beforehand, so that its sheet comes at once while W1's last reply is on its way.
+    await screen.button(page, '前门').click();
+    await expect(front).toBeVisible({ timeout: 30_000 });
+    await tapBarrier(page);
+    await expect(front).toHaveCount(0);
+
+    let late = await holdLastReply(page);
+    await unlockW1();
+    await tapBarrier(page);
+    await expect(w1).toHaveCount(0);
+    await screen.button(page, '前门').click();
+    await late.release(() => front.waitFor());
+    await expect(front).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
+    await expect(front).toBeVisible();
+    await expect(toast(page, '开锁成功')).toHaveCount(0);
+    await tapBarrier(page);
+    await expect(front).toHaveCount(0);
+
+    // The first run's result arrives after a second one for W1 has started, and the cloud has no other.
+    late = await holdLastReply(page);
+    await unlockW1();
+    await late.answered;
+    await simControl(page, 'POST', '/remoteUnlock', { result: null });
+    const before = await polls(page);
+    await w1.locator(screen.confirm).click();
+    await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
+    await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
+    await expect(w1).toHaveCount(0);
     await expectNoLoadingBox(page);
-  };
-
-  const front = page.locator('.device-unlock-sheet-body[aria-label="前门"]');
-  // 前门 connected beforehand, so that its sheet comes at once while W1's last reply is on its way.
-  await card(page, '前门').locator('.device-card-open').click();
-  await expect(front).toBeVisible({ timeout: 30_000 });
-  await tapBarrier(page);
-  await expect(sheet).toHaveCount(0);
-
-  let late = await holdLastReply(page);
-  await unlockW1();
-  await tapBarrier(page);
-  await expect(sheet).toHaveCount(0);
-  await card(page, '前门').locator('.device-card-open').click();
-  await late.release(() => front.waitFor());
-  await expect(front).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => dropped(logs), { timeout: 10_000 }).toBe(1);
-  await expect(front).toBeVisible();
-  await expect(toast(page, '开锁成功')).toHaveCount(0);
-  await tapBarrier(page);
-  await expect(sheet).toHaveCount(0);
-
-  late = await holdLastReply(page);
-  await unlockW1();
-  await late.answered;
-  await simControl(page, 'POST', '/remoteUnlock', { result: null });
-  const before = await polls(page);
-  await sheet.locator('.device-unlock-confirm').click();
-  await late.release(() => expect.poll(() => polls(page), { timeout: 10_000 }).toBeGreaterThan(before));
-  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-  await expectNoLoadingBox(page);
-});
+  });
+}
 
 test('Scenes tab demo card: the late W1 result is dropped while 前门’s sheet is up over the tab; unlocked again, W1 counts its first run’s result', async ({ page }) => {
   test.setTimeout(120_000);
