@@ -1,7 +1,7 @@
-// Hurried taps and sheets under pushed screens: one tap opens one screen, an action that must
-// run once runs once, a sheet left open under a pushed screen is open again on return, and an
-// open sheet shows what arrives while it is open.
-import { expect, test, type Page } from '@playwright/test';
+// Hurried taps and sheets under pushed screens: a double tap at a finger's pace acts once, an
+// action that must run once runs once, a sheet left open under a pushed screen is open again on
+// return, and an open sheet shows what arrives while it is open.
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
@@ -10,6 +10,43 @@ test.use({ viewport: { width: 375, height: 812 } });
 
 const top = (page: Page) => page.locator('.route-entry').last();
 const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row');
+
+/** A finger's double taps, from quick to slow. */
+const GAPS = [80, 150, 250, 400];
+
+/** The layer that takes taps while the screen changes is gone: taps act again. */
+const tapsAct = (page: Page) => expect(page.locator('.tap-guard')).toBeHidden();
+
+/**
+ * Touch taps on the middle of `target`, `gap` ms apart, as a finger makes them, once taps act
+ * again; returns once the page has taken the click of every tap (wherever it landed).
+ */
+async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
+  await tapsAct(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __clicks?: number };
+    if (w.__clicks === undefined) addEventListener('click', () => (w.__clicks = (w.__clicks ?? 0) + 1), { capture: true });
+    w.__clicks ??= 0;
+    return w.__clicks;
+  });
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+  }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(seen + count);
+}
+
+/** The stack of screens as the navigator holds it (a push shows here at once, before it is drawn). */
+function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const url = '/src/routers/navigator_urils.ts';
+    const { NavigatorUtils } = (await import(/* @vite-ignore */ url)) as { NavigatorUtils: { routeNames: string[] } };
+    return NavigatorUtils.routeNames;
+  });
+}
 
 /** The `n` relations of other users the lock-record screen gets from its friend request. */
 function relations(from: number, n: number): unknown[] {
@@ -57,14 +94,54 @@ test('back from "分享好友" finds the share sheet open', async ({ page }) => 
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
 });
 
-test('a double tap on "我的秘钥" opens one screen', async ({ page }) => {
+test('a double tap at a finger\'s pace on a row of "我的" opens one screen, and on its back arrow closes one', async ({ page }) => {
   await atMain(page);
   await page.locator('.main-tab-button', { hasText: '我的' }).click();
-  await page.locator('.mine-menu-row', { hasText: '我的秘钥' }).dblclick();
-  await expect(page.locator('.my-keyless-page .keyless-card').first()).toBeVisible();
-  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
-  await top(page).locator('.x-app-bar-back').click();
-  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  // The second tap lands where the new screen's first row is (the third key, the second device).
+  const rows: Array<[string, string, string]> = [
+    ['我的秘钥', '/myKeyless', '.my-keyless-page .keyless-card'],
+    ['设备管理', '/deviceManage', '.device-list-page .device-card'],
+  ];
+  for (const [title, route, content] of rows) {
+    for (const gap of GAPS) {
+      await touchTaps(page, page.locator('.mine-menu-row', { hasText: title }), gap);
+      expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
+      await expect(page.locator(content).first()).toBeVisible();
+      await tapsAct(page);
+      expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
+      await top(page).locator('.x-app-bar-back').click();
+      await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+    }
+  }
+  // The back arrow of the third screen lies where the second one's is.
+  await pushRoute(page, '/myKeyless');
+  for (const gap of GAPS) {
+    await page.locator('.my-keyless-page .keyless-card').first().click();
+    await expect(page.locator('.un-keyless-page')).toBeVisible();
+    await touchTaps(page, top(page).locator('.x-app-bar-back'), gap);
+    expect(await stackNames(page), `back, ${gap} ms`).toEqual(['/main', '/myKeyless']);
+    await tapsAct(page);
+    await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
+  }
+});
+
+test('a double tap at a finger\'s pace on "触发场景" asks the devices once and opens one sheet', async ({ page }) => {
+  await atMain(page);
+  await page.locator('.main-tab-button').nth(1).click();
+  const button = page.locator('.demo-button');
+  await expect(button).toBeVisible();
+  const sheets = page.locator('ion-modal.demo-device-dialog');
+  for (const [i, gap] of GAPS.entries()) {
+    // A slow list: the quick second taps find the button with its request out, the slow ones the sheet up.
+    await simControl(page, 'POST', '/faults', { path: '/consumerDevice/customerDevices', kind: 'slow', delayMs: 300, times: 1 });
+    await touchTaps(page, button, gap);
+    await expect(sheets.locator('.demo-device-row').first()).toBeVisible();
+    await tapsAct(page);
+    await expect(sheets, `${gap} ms`).toHaveCount(1);
+    expect(await requestsTo(page, '/consumerDevice/customerDevices'), `${gap} ms`).toHaveLength(i + 1);
+    await page.keyboard.press('Escape');
+    await expect(sheets).toHaveCount(0);
+  }
 });
 
 test("a triple tap on a scene's run sends one run", async ({ page }) => {

@@ -33,6 +33,7 @@ import { TRIGGER_LABELS, TaskAction, TriggerType } from '../../entity/scenario_c
 import { buildSaveBody, checkSave, reloadDraft } from './scenario_save';
 import { EnviroTriggerView } from './enviro_trigger_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, sheetRowList } from './scene_styles';
+import { PendingActions } from '../../../utils/pending_actions';
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
@@ -92,6 +93,8 @@ export class _AddScenarioPageState
   private _lastTask: AddSernarioTask | null = null;
   private _sheets: DialogHandle[] = [];
   private _reloaded = false;
+  /** The save, out until its answer; once saved the editor is leaving and saves no more. */
+  private readonly _saving = new PendingActions();
 
   createPresenter(): AddScenarioPresenter {
     return new AddScenarioPresenter(this);
@@ -206,6 +209,7 @@ export class _AddScenarioPageState
   }
 
   addScenarioSuccess(): void {
+    this._saving.leaving();
     ToastUtils.showToast('操作成功');
     NavigatorUtils.pop(this, '');
   }
@@ -233,7 +237,7 @@ export class _AddScenarioPageState
       return;
     }
     if (!Utils.instance.getCanClick()) return;
-    this.presenter.addScenario(body);
+    this._saving.run('save', () => this.presenter.addScenario(body));
   };
 
   private _delete = () => {

@@ -1,0 +1,80 @@
+/**
+ * Taps wait while the screen changes under the finger. A tap that pushes a screen, pops one or
+ * opens a dialog puts something new where the finger is, and the second tap of a double tap
+ * would act on it; so, as a platform navigation controller ignores touches around its
+ * transitions, no tap acts until the change has taken over and a finger's double tap has passed.
+ * The navigator draws the layer that takes those taps and holds back presses until it is free.
+ */
+
+/** The second tap of a double tap comes at most this long after the first. */
+export const DOUBLE_TAP_MS = 500;
+
+/** A change that never reports its end lets taps through after this long. */
+const LONGEST_CHANGE_MS = 5000;
+
+type Listener = (holding: boolean) => void;
+
+const noop = () => undefined;
+
+class _TapGuard {
+  private _holds = 0;
+  /** Bumped by `release`: holds begun before it end without effect. */
+  private _epoch = 0;
+  private readonly _listeners = new Set<Listener>();
+  private _free: Array<() => void> = [];
+
+  /** True while a change holds the taps. */
+  get holding(): boolean {
+    return this._holds > 0;
+  }
+
+  /**
+   * A change begins now: taps wait until `shown` has settled (the change has taken over) and
+   * a double tap's time from now has passed. Without `shown`, the double tap's time alone.
+   */
+  hold(shown?: PromiseLike<unknown> | void | null): void {
+    const epoch = this._epoch;
+    this._holds++;
+    if (this._holds === 1) this._tell();
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    const after = (ms: number) => new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
+    const takenOver = shown ? Promise.race([Promise.resolve(shown).then(noop, noop), after(LONGEST_CHANGE_MS)]) : undefined;
+    void Promise.all([after(DOUBLE_TAP_MS), takenOver]).then(() => {
+      for (const t of timers) clearTimeout(t);
+      if (epoch !== this._epoch) return;
+      this._holds--;
+      if (this._holds === 0) this._tell();
+    });
+  }
+
+  /** Ends every hold at once (flows and tests that need not wait for a change to settle). */
+  release(): void {
+    this._epoch++;
+    if (this._holds === 0) return;
+    this._holds = 0;
+    this._tell();
+  }
+
+  /** Settles once no change holds the taps (at once when none does). */
+  whenFree(): Promise<void> {
+    if (!this.holding) return Promise.resolve();
+    return new Promise((resolve) => this._free.push(resolve));
+  }
+
+  /** `listener` hears every start and end of holding; returns its removal. */
+  listen(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  private _tell(): void {
+    const holding = this.holding;
+    for (const listener of [...this._listeners]) listener(holding);
+    if (holding) return;
+    const free = this._free;
+    this._free = [];
+    for (const resolve of free) resolve();
+  }
+}
+
+export const TapGuard = new _TapGuard();
