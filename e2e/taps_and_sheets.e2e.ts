@@ -144,6 +144,30 @@ test('a double tap at a finger\'s pace on "触发场景" asks the devices once a
   }
 });
 
+test('a share tapped again before the list shows it shared sends one share', async ({ page }) => {
+  await atMain(page);
+  // A scene to a friend: three taps while the reloaded list is slow to come.
+  await pushRoute(page, '/scenario/share_to_friend?ruleId=701');
+  const friend = page.locator('.share-friend-row').first();
+  await expect(friend.locator('.share-friend-button')).toHaveText('分享');
+  await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', kind: 'slow', delayMs: 1500, times: 1 });
+  await touchTaps(page, friend.locator('.share-friend-button'), 300, 3);
+  await expect(toast(page, '分享成功')).toHaveCount(1);
+  await expect(friend.locator('.share-friend-button')).toHaveText('已分享');
+  expect(await requestsTo(page, '/customerShare/addShareRecord')).toHaveLength(1);
+
+  // A device to a friend: a double tap while the reloaded list is slow to come.
+  await pushRoute(page, '/shareDevice?deviceId=5002');
+  const chen = page.locator('.share-friend').filter({ hasText: '陈栖' });
+  await expect(chen.locator('.share-button')).toHaveText('共享');
+  await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', kind: 'slow', delayMs: 1000, times: 1 });
+  await touchTaps(page, chen.locator('.share-button'), 250);
+  await expect(toast(page, '共享成功！')).toHaveCount(1);
+  await expect(chen.locator('.share-button')).toHaveText('已共享');
+  await expect(toast(page, '已共享给该好友')).toHaveCount(0);
+  expect(await requestsTo(page, '/sharedDevice/sharedDevice')).toHaveLength(1);
+});
+
 test("a triple tap on a scene's run sends one run", async ({ page }) => {
   await atMain(page);
   await simControl(page, 'POST', '/faults', { path: '/scene/manualScene', kind: 'slow', delayMs: 1000, times: 3 });
@@ -172,6 +196,24 @@ test('a triple tap on the removal\'s "确定" removes the device once and return
   expect(await requestsTo(page, '/consumerDevice/removeDevice')).toHaveLength(1);
   expect(await requestsTo(page, '/unlockKey/getList')).toHaveLength(keysBefore);
   await expect(toast(page, '设备不存在')).toHaveCount(0);
+});
+
+test('the system back while the removal is out waits for it, and the list no longer shows the device', async ({ page }) => {
+  await atMain(page);
+  await simControl(page, 'POST', '/faults', { path: '/consumerDevice/removeDevice', kind: 'slow', delayMs: 1000, times: 1 });
+  await openDevices(page);
+  await pushRoute(page, '/deviceDetail?deviceId=5003&id=9003');
+  await expect(menu(page)).toHaveCount(6);
+  await page.locator('.device-delete').click();
+  await prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await requestsTo(page, '/consumerDevice/removeDevice')).length).toBe(1);
+  await page.goBack();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(page.locator('.device-list-page')).toBeVisible();
+  await expect(card(page, 'WIFI锁 W1')).toBeVisible();
+  await expect(card(page, '床头灯')).toHaveCount(0);
+  // The press was spent on the removal's own way back: the list stays.
+  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/deviceManage']);
 });
 
 test('a rename refused once is sent again with the same name', async ({ page }) => {
