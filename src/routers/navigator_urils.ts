@@ -202,12 +202,12 @@ export class NavigatorUtils {
   /**
    * A back press (the phone's back button, the browser's back): the top screen's
    * handler may consume it; otherwise the top screen closes, or on the last
-   * screen the app is left. A press while the screen changes waits until taps
-   * act again, then acts on the screen that came (presses meanwhile are dropped
-   * by the back-button queue, which runs one at a time).
+   * screen the app is left. A press while a screen is still on its way in waits
+   * until it has taken over, then acts on it (presses meanwhile are dropped by the
+   * back-button queue, which runs one at a time).
    */
   static async handleBackPress(): Promise<void> {
-    await TapGuard.whenFree();
+    await TapGuard.whenTakenOver();
     const top = NavigatorUtils._stack[NavigatorUtils._stack.length - 1];
     if (!top) return;
     if (top.backHandler) {

@@ -3,7 +3,8 @@
  * opens a dialog puts something new where the finger is, and the second tap of a double tap
  * would act on it; so, as a platform navigation controller ignores touches around its
  * transitions, no tap acts until the change has taken over and a finger's double tap has passed.
- * The navigator draws the layer that takes those taps and holds back presses until it is free.
+ * The navigator draws the layer that takes those taps, and holds back presses until the change
+ * has taken over (a back press is no second tap: once the screen is there it acts at once).
  */
 
 /** The second tap of a double tap comes at most this long after the first. */
@@ -18,10 +19,13 @@ const noop = () => undefined;
 
 class _TapGuard {
   private _holds = 0;
+  /** Holds whose change has not yet taken over. */
+  private _changing = 0;
   /** Bumped by `release`: holds begun before it end without effect. */
   private _epoch = 0;
   private readonly _listeners = new Set<Listener>();
   private _free: Array<() => void> = [];
+  private _takenOver: Array<() => void> = [];
 
   /** True while a change holds the taps. */
   get holding(): boolean {
@@ -39,6 +43,14 @@ class _TapGuard {
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const after = (ms: number) => new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
     const takenOver = shown ? Promise.race([Promise.resolve(shown).then(noop, noop), after(LONGEST_CHANGE_MS)]) : undefined;
+    if (takenOver) {
+      this._changing++;
+      void takenOver.then(() => {
+        if (epoch !== this._epoch) return;
+        this._changing--;
+        if (this._changing === 0) this._tellTakenOver();
+      });
+    }
     void Promise.all([after(DOUBLE_TAP_MS), takenOver]).then(() => {
       for (const t of timers) clearTimeout(t);
       if (epoch !== this._epoch) return;
@@ -50,6 +62,10 @@ class _TapGuard {
   /** Ends every hold at once (flows and tests that need not wait for a change to settle). */
   release(): void {
     this._epoch++;
+    if (this._changing > 0) {
+      this._changing = 0;
+      this._tellTakenOver();
+    }
     if (this._holds === 0) return;
     this._holds = 0;
     this._tell();
@@ -59,6 +75,12 @@ class _TapGuard {
   whenFree(): Promise<void> {
     if (!this.holding) return Promise.resolve();
     return new Promise((resolve) => this._free.push(resolve));
+  }
+
+  /** Settles once every change under way has taken over (at once when none is). */
+  whenTakenOver(): Promise<void> {
+    if (this._changing === 0) return Promise.resolve();
+    return new Promise((resolve) => this._takenOver.push(resolve));
   }
 
   /** `listener` hears every start and end of holding; returns its removal. */
@@ -74,6 +96,12 @@ class _TapGuard {
     const free = this._free;
     this._free = [];
     for (const resolve of free) resolve();
+  }
+
+  private _tellTakenOver(): void {
+    const waiting = this._takenOver;
+    this._takenOver = [];
+    for (const resolve of waiting) resolve();
   }
 }
 
