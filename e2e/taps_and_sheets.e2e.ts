@@ -82,8 +82,10 @@ test('back from "分享好友" finds the share sheet open', async ({ page }) => 
   await atMain(page);
   await page.locator('.main-tab-button').nth(1).click();
   await page.locator('.scenario-tab', { hasText: '我的' }).click();
-  await page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share').click();
+  // A double tap: the second tap lands on the sheet's barrier, and leaves it open.
+  await touchTaps(page, page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share'), 150);
   const sheet = page.locator('.scene-share-dialog');
+  await tapsAct(page);
   await expect(sheet.locator('.scene-share-sheet')).toBeVisible();
   await page.screenshot({ path: 'test-results/taps-scene-share-sheet.png' });
   await sheet.locator('.share-friend').click();
