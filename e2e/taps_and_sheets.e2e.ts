@@ -6,7 +6,8 @@ import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_su
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
 
-test.use({ viewport: { width: 375, height: 812 } });
+// Taps here come at a finger's pace: the app waits out a double tap after each.
+test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
 
 const top = (page: Page) => page.locator('.route-entry').last();
 const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row');

@@ -2,13 +2,16 @@
  * Taps wait while the screen changes under the finger. A tap that pushes a screen, pops one or
  * opens a dialog puts something new where the finger is, and the second tap of a double tap
  * would act on it; so, as a platform navigation controller ignores touches around its
- * transitions, no tap acts until the change has taken over and a finger's double tap has passed.
- * The navigator draws the layer that takes those taps, and holds back presses until the change
- * has taken over (a back press is no second tap: once the screen is there it acts at once).
+ * transitions, no tap acts until the change has taken over and a double tap begun by the last
+ * tap has passed (a change long after any tap waits for its transition alone). The navigator
+ * draws the layer that takes those taps, and holds back presses until the change has taken over
+ * (a back press is no second tap: once the screen is there it acts at once).
  */
 
 /** The second tap of a double tap comes at most this long after the first. */
 export const DOUBLE_TAP_MS = 500;
+
+const now = () => Date.now();
 
 /** A change that never reports its end lets taps through after this long. */
 const LONGEST_CHANGE_MS = 5000;
@@ -26,17 +29,28 @@ class _TapGuard {
   private readonly _listeners = new Set<Listener>();
   private _free: Array<() => void> = [];
   private _takenOver: Array<() => void> = [];
+  /** When the last tap ended; none yet. */
+  private _lastTap: number | null = null;
+  /** How long after a tap its double tap's second tap may come. */
+  doubleTapMs = DOUBLE_TAP_MS;
 
   /** True while a change holds the taps. */
   get holding(): boolean {
     return this._holds > 0;
   }
 
+  /** A tap ended (the page reports every one). */
+  tapped(): void {
+    this._lastTap = now();
+  }
+
   /**
    * A change begins now: taps wait until `shown` has settled (the change has taken over) and
-   * a double tap's time from now has passed. Without `shown`, the double tap's time alone.
+   * the double tap of the last tap has passed.
    */
   hold(shown?: PromiseLike<unknown> | void | null): void {
+    const rest = this._lastTap === null ? 0 : this._lastTap + this.doubleTapMs - now();
+    if (rest <= 0 && !shown) return;
     const epoch = this._epoch;
     this._holds++;
     if (this._holds === 1) this._tell();
@@ -51,7 +65,7 @@ class _TapGuard {
         if (this._changing === 0) this._tellTakenOver();
       });
     }
-    void Promise.all([after(DOUBLE_TAP_MS), takenOver]).then(() => {
+    void Promise.all([rest > 0 ? after(rest) : undefined, takenOver]).then(() => {
       for (const t of timers) clearTimeout(t);
       if (epoch !== this._epoch) return;
       this._holds--;
@@ -59,9 +73,10 @@ class _TapGuard {
     });
   }
 
-  /** Ends every hold at once (flows and tests that need not wait for a change to settle). */
+  /** Ends every hold at once, as if no tap had just been made (flows that tap by hand). */
   release(): void {
     this._epoch++;
+    this._lastTap = null;
     if (this._changing > 0) {
       this._changing = 0;
       this._tellTakenOver();
@@ -106,3 +121,10 @@ class _TapGuard {
 }
 
 export const TapGuard = new _TapGuard();
+
+if (typeof window !== 'undefined') {
+  // Capture: every tap counts, also one a screen stops from going further.
+  const tapped = () => TapGuard.tapped();
+  window.addEventListener('click', tapped, true);
+  window.addEventListener('pointerup', tapped, true);
+}
