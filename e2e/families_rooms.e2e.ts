@@ -124,7 +124,8 @@ test('rooms: counts, adding by suggestion, an empty name refused, deleting an em
   const swipe = async (name: string) => {
     const row = edit.locator('.edit-room-row').filter({ hasText: name });
     const box = (await row.boundingBox())!;
-    // A drag to the left across the row.
+    // By hand, so past the wait for taps after the screen change; then a drag to the left across the row.
+    await endClickGuard(page);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 30, y);
     await page.mouse.down();

@@ -43,9 +43,16 @@ export async function endTapGuard(page: Page): Promise<void> {
   await inApp(page, `const { BleUtils } = await load('/src/ble_module/utils/ble_utils.ts'); BleUtils.instance.setCanClick();`);
 }
 
-/** Ends the app-wide half-second click guard at once, instead of sleeping it out. */
+/**
+ * Ends the app-wide half-second click guard at once, instead of sleeping it out: the shared
+ * click flag, and the taps held while a screen or dialog has just changed.
+ */
 export async function endClickGuard(page: Page): Promise<void> {
-  await inApp(page, `const { Utils } = await load('/src/utils/utils.ts'); Utils.resetInstance();`);
+  await inApp(
+    page,
+    `const { Utils } = await load('/src/utils/utils.ts'); Utils.resetInstance();
+     const { TapGuard } = await load('/src/routers/tap_guard.ts'); TapGuard.release();`,
+  );
 }
 
 /** Makes a room current, as the home tab does. */

@@ -258,9 +258,16 @@ test('failures: a refused insert keeps the draft, a broken trigger list, offline
   await expect(field(page, '_scenarioName')).toHaveValue('重试');
   await expect(triggerBox(page)).toContainText('手动触发');
   await expect(page.locator('.scene-task-row')).toHaveCount(1);
+  // Tapped again while the insert is out (past the click guard): saved once.
+  await simControl(page, 'POST', '/faults', { path: '/scene/insertScene', kind: 'slow', delayMs: 1000, times: 1 });
+  await endClickGuard(page);
+  await page.locator('.scene-save-button').click();
+  await expect.poll(async () => (await requestsTo(page, '/scene/insertScene')).length).toBe(2);
   await endClickGuard(page);
   await page.locator('.scene-save-button').click();
   await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await requestsTo(page, '/scene/insertScene')).toHaveLength(2);
 
   // The Wi-Fi lock has no functions.
   await openEditor(page);

@@ -1,15 +1,53 @@
-// Hurried taps and sheets under pushed screens: one tap opens one screen, an action that must
-// run once runs once, a sheet left open under a pushed screen is open again on return, and an
-// open sheet shows what arrives while it is open.
-import { expect, test, type Page } from '@playwright/test';
+// Hurried taps and sheets under pushed screens: a double tap at a finger's pace acts once, an
+// action that must run once runs once, a sheet left open under a pushed screen is open again on
+// return, and an open sheet shows what arrives while it is open.
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
 
-test.use({ viewport: { width: 375, height: 812 } });
+// Taps here come at a finger's pace: the app waits out a double tap after each.
+test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
 
 const top = (page: Page) => page.locator('.route-entry').last();
 const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row');
+
+/** A finger's double taps, from quick to slow. */
+const GAPS = [80, 150, 250, 400];
+
+/** The layer that takes taps while the screen changes is gone: taps act again. */
+const tapsAct = (page: Page) => expect(page.locator('.tap-guard')).toBeHidden();
+
+/**
+ * Touch taps on the middle of `target`, `gap` ms apart, as a finger makes them, once taps act
+ * again; returns once the page has taken the click of every tap (wherever it landed).
+ */
+async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
+  await tapsAct(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __clicks?: number };
+    if (w.__clicks === undefined) addEventListener('click', () => (w.__clicks = (w.__clicks ?? 0) + 1), { capture: true });
+    w.__clicks ??= 0;
+    return w.__clicks;
+  });
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+  }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(seen + count);
+}
+
+/** The stack of screens as the navigator holds it (a push shows here at once, before it is drawn). */
+function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const url = '/src/routers/navigator_urils.ts';
+    const { NavigatorUtils } = (await import(/* @vite-ignore */ url)) as { NavigatorUtils: { routeNames: string[] } };
+    return NavigatorUtils.routeNames;
+  });
+}
 
 /** The `n` relations of other users the lock-record screen gets from its friend request. */
 function relations(from: number, n: number): unknown[] {
@@ -45,8 +83,10 @@ test('back from "分享好友" finds the share sheet open', async ({ page }) => 
   await atMain(page);
   await page.locator('.main-tab-button').nth(1).click();
   await page.locator('.scenario-tab', { hasText: '我的' }).click();
-  await page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share').click();
+  // A double tap: the second tap lands on the sheet's barrier, and leaves it open.
+  await touchTaps(page, page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share'), 150);
   const sheet = page.locator('.scene-share-dialog');
+  await tapsAct(page);
   await expect(sheet.locator('.scene-share-sheet')).toBeVisible();
   await page.screenshot({ path: 'test-results/taps-scene-share-sheet.png' });
   await sheet.locator('.share-friend').click();
@@ -57,14 +97,78 @@ test('back from "分享好友" finds the share sheet open', async ({ page }) => 
   await expect.poll(() => openRoutes(page)).toEqual(['/main']);
 });
 
-test('a double tap on "我的秘钥" opens one screen', async ({ page }) => {
+test('a double tap at a finger\'s pace on a row of "我的" opens one screen, and on its back arrow closes one', async ({ page }) => {
   await atMain(page);
   await page.locator('.main-tab-button', { hasText: '我的' }).click();
-  await page.locator('.mine-menu-row', { hasText: '我的秘钥' }).dblclick();
-  await expect(page.locator('.my-keyless-page .keyless-card').first()).toBeVisible();
-  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
-  await top(page).locator('.x-app-bar-back').click();
-  await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+  // The second tap lands where the new screen's first row is (the third key, the second device).
+  const rows: Array<[string, string, string]> = [
+    ['我的秘钥', '/myKeyless', '.my-keyless-page .keyless-card'],
+    ['设备管理', '/deviceManage', '.device-list-page .device-card'],
+  ];
+  for (const [title, route, content] of rows) {
+    for (const gap of GAPS) {
+      await touchTaps(page, page.locator('.mine-menu-row', { hasText: title }), gap);
+      expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
+      await expect(page.locator(content).first()).toBeVisible();
+      await tapsAct(page);
+      expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
+      await top(page).locator('.x-app-bar-back').click();
+      await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+    }
+  }
+  // The back arrow of the third screen lies where the second one's is.
+  await pushRoute(page, '/myKeyless');
+  for (const gap of GAPS) {
+    await page.locator('.my-keyless-page .keyless-card').first().click();
+    await expect(page.locator('.un-keyless-page')).toBeVisible();
+    await touchTaps(page, top(page).locator('.x-app-bar-back'), gap);
+    expect(await stackNames(page), `back, ${gap} ms`).toEqual(['/main', '/myKeyless']);
+    await tapsAct(page);
+    await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
+  }
+});
+
+test('a double tap at a finger\'s pace on "触发场景" asks the devices once and opens one sheet', async ({ page }) => {
+  await atMain(page);
+  await page.locator('.main-tab-button').nth(1).click();
+  const button = page.locator('.demo-button');
+  await expect(button).toBeVisible();
+  const sheets = page.locator('ion-modal.demo-device-dialog');
+  for (const [i, gap] of GAPS.entries()) {
+    // A slow list: the quick second taps find the button with its request out, the slow ones the sheet up.
+    await simControl(page, 'POST', '/faults', { path: '/consumerDevice/customerDevices', kind: 'slow', delayMs: 300, times: 1 });
+    await touchTaps(page, button, gap);
+    await expect(sheets.locator('.demo-device-row').first()).toBeVisible();
+    await tapsAct(page);
+    await expect(sheets, `${gap} ms`).toHaveCount(1);
+    expect(await requestsTo(page, '/consumerDevice/customerDevices'), `${gap} ms`).toHaveLength(i + 1);
+    await page.keyboard.press('Escape');
+    await expect(sheets).toHaveCount(0);
+  }
+});
+
+test('a share tapped again before the list shows it shared sends one share', async ({ page }) => {
+  await atMain(page);
+  // A scene to a friend: three taps while the reloaded list is slow to come.
+  await pushRoute(page, '/scenario/share_to_friend?ruleId=701');
+  const friend = page.locator('.share-friend-row').first();
+  await expect(friend.locator('.share-friend-button')).toHaveText('分享');
+  await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', kind: 'slow', delayMs: 1500, times: 1 });
+  await touchTaps(page, friend.locator('.share-friend-button'), 300, 3);
+  await expect(toast(page, '分享成功')).toHaveCount(1);
+  await expect(friend.locator('.share-friend-button')).toHaveText('已分享');
+  expect(await requestsTo(page, '/customerShare/addShareRecord')).toHaveLength(1);
+
+  // A device to a friend: a double tap while the reloaded list is slow to come.
+  await pushRoute(page, '/shareDevice?deviceId=5002');
+  const chen = page.locator('.share-friend').filter({ hasText: '陈栖' });
+  await expect(chen.locator('.share-button')).toHaveText('共享');
+  await simControl(page, 'POST', '/faults', { path: '/relation/getRelations', kind: 'slow', delayMs: 1000, times: 1 });
+  await touchTaps(page, chen.locator('.share-button'), 250);
+  await expect(toast(page, '共享成功！')).toHaveCount(1);
+  await expect(chen.locator('.share-button')).toHaveText('已共享');
+  await expect(toast(page, '已共享给该好友')).toHaveCount(0);
+  expect(await requestsTo(page, '/sharedDevice/sharedDevice')).toHaveLength(1);
 });
 
 test("a triple tap on a scene's run sends one run", async ({ page }) => {
@@ -95,6 +199,24 @@ test('a triple tap on the removal\'s "确定" removes the device once and return
   expect(await requestsTo(page, '/consumerDevice/removeDevice')).toHaveLength(1);
   expect(await requestsTo(page, '/unlockKey/getList')).toHaveLength(keysBefore);
   await expect(toast(page, '设备不存在')).toHaveCount(0);
+});
+
+test('the system back while the removal is out waits for it, and the list no longer shows the device', async ({ page }) => {
+  await atMain(page);
+  await simControl(page, 'POST', '/faults', { path: '/consumerDevice/removeDevice', kind: 'slow', delayMs: 1000, times: 1 });
+  await openDevices(page);
+  await pushRoute(page, '/deviceDetail?deviceId=5003&id=9003');
+  await expect(menu(page)).toHaveCount(6);
+  await page.locator('.device-delete').click();
+  await prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await requestsTo(page, '/consumerDevice/removeDevice')).length).toBe(1);
+  await page.goBack();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(page.locator('.device-list-page')).toBeVisible();
+  await expect(card(page, 'WIFI锁 W1')).toBeVisible();
+  await expect(card(page, '床头灯')).toHaveCount(0);
+  // The press was spent on the removal's own way back: the list stays.
+  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/deviceManage']);
 });
 
 test('a rename refused once is sent again with the same name', async ({ page }) => {

@@ -68,7 +68,7 @@ function keepDeps(cacheDir: string): void {
   }
 }
 
-export const test = base.extend<{ freshWorld: void }, { world: World }>({
+export const test = base.extend<{ freshWorld: void; fingerPace: boolean }, { world: World }>({
   world: [
     async ({ browser }, use) => {
       // Free ports only: a port from the environment would be shared by every worker.
@@ -108,6 +108,23 @@ export const test = base.extend<{ freshWorld: void }, { world: World }>({
   ],
   baseURL: async ({ world }, use) => {
     await use(world.appUrl);
+  },
+  fingerPace: [false, { option: true }],
+  page: async ({ page, fingerPace }, use) => {
+    // A flow's taps are single ones: after a tap the app need not wait out a double tap before
+    // taking the next, only the change it made. Flows about double taps keep the finger's pace.
+    if (!fingerPace) {
+      page.on('load', () => {
+        const url = '/src/routers/tap_guard.ts';
+        void page
+          .evaluate(async (u) => {
+            const { TapGuard } = (await import(/* @vite-ignore */ u)) as { TapGuard: { doubleTapMs: number } };
+            TapGuard.doubleTapMs = 0;
+          }, url)
+          .catch(() => undefined);
+      });
+    }
+    await use(page);
   },
   freshWorld: [
     async ({ world }, use) => {

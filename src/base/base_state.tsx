@@ -94,11 +94,17 @@ export class BaseState<P = object, S = object> extends Component<P, S> {
     super.setState(state, callback);
   }
 
-  /** Runs `action` and redraws, only while mounted (an empty call just redraws). */
-  update(action?: () => void): void {
-    if (!this._mounted) return;
+  /**
+   * Runs `action` and redraws, only while mounted (an empty call just redraws). `drawn` runs
+   * once the redraw is on the screen, or at once when the screen is gone.
+   */
+  update(action?: () => void, drawn?: () => void): void {
+    if (!this._mounted) {
+      drawn?.();
+      return;
+    }
     action?.();
-    this.forceUpdate();
+    this.forceUpdate(drawn);
   }
 
   /** The page content, or the large empty / network-anomaly view by `viewType`. */

@@ -4,12 +4,14 @@
  * through the stack, so results and back handlers stay right.
  */
 import { Component, Suspense, createContext, createRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { IonNav, IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
 import { startBackButton } from './back_button';
 import { urlOfRoute } from './route_path';
 import { screenReady } from './screen_ready';
+import { TapGuard } from './tap_guard';
 import { LogUtil, logText } from '../utils/log_utils';
 
 /**
@@ -58,6 +60,44 @@ function EntryView({ entry }: { entry: NavEntry }): ReactNode {
 }
 
 const pageOf = (entry: NavEntry) => () => <EntryView entry={entry} />;
+
+/**
+ * Takes every tap while the tap guard holds, over the screens and their overlays alike. Shown
+ * and hidden at once, not on React's next render: a tap may come within the same moment.
+ */
+class TapGuardLayer extends Component {
+  private readonly _layer = createRef<HTMLDivElement>();
+  private _stop: (() => void) | null = null;
+
+  private readonly _show = (holding: boolean) => {
+    if (this._layer.current) this._layer.current.style.display = holding ? 'block' : 'none';
+  };
+
+  override componentDidMount(): void {
+    this._stop = TapGuard.listen(this._show);
+    this._show(TapGuard.holding);
+  }
+
+  override componentWillUnmount(): void {
+    this._stop?.();
+    this._stop = null;
+  }
+
+  override render(): ReactNode {
+    return createPortal(
+      <div
+        ref={this._layer}
+        className="tap-guard"
+        aria-hidden="true"
+        // A taken tap neither reaches the app nor moves the focus (an open keyboard stays).
+        onClick={(e) => e.stopPropagation()}
+        onMouseDown={(e) => e.preventDefault()}
+        style={{ display: 'none', position: 'fixed', inset: 0, zIndex: 2147483647, background: 'transparent', touchAction: 'none' }}
+      />,
+      document.body,
+    );
+  }
+}
 
 /** How long a screen change waits for its screen's code before drawing the fallback. */
 const SCREEN_WAIT_MS = 4000;
@@ -111,8 +151,8 @@ export class AppNavigator extends Component<Props> {
   private readonly _host: NavHost = {
     push: (entry) => this._draw(entry, (nav) => nav.push(pageOf(entry))),
     setRoot: (entry) => this._draw(entry, (nav) => nav.setRoot(pageOf(entry))),
-    pop: () => void this._draw(null, (nav) => nav.pop()),
-    popTo: (index) => void this._draw(null, (nav) => nav.popTo(index)),
+    pop: () => this._draw(null, (nav) => nav.pop()),
+    popTo: (index) => this._draw(null, (nav) => nav.popTo(index)),
   };
 
   private _syncUrl(): void {
@@ -144,6 +184,7 @@ export class AppNavigator extends Component<Props> {
     return (
       <IonRouterContext.Provider value={ionRouterBridge}>
         <IonNav ref={this._nav} swipeGesture={false} root={this._rootPage} />
+        <TapGuardLayer />
       </IonRouterContext.Provider>
     );
   }

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Application, type RouteSettings } from '../application';
 import { buildPath, type QueryValue } from './route_path';
 import { logText, printWrapped } from '../utils/log_utils';
+import { TapGuard } from './tap_guard';
 
 /** Answers whether a back press may go through (true) or is consumed (false). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -22,17 +23,17 @@ export interface NavEntry {
 }
 
 /**
- * Draws the stack. Calls arrive in order; the host may animate them. `push` and
- * `setRoot` may answer with a promise that settles once the new screen has taken over.
+ * Draws the stack. Calls arrive in order; the host may animate them. Each may answer with a
+ * promise that settles once the screen now on top has taken over.
  */
 export interface NavHost {
   push(entry: NavEntry): void | Promise<unknown>;
   /** Shows `entry` as the only screen. */
   setRoot(entry: NavEntry): void | Promise<unknown>;
   /** Removes the top screen. */
-  pop(): void;
+  pop(): void | Promise<unknown>;
   /** Removes every screen above `index`. */
-  popTo(index: number): void;
+  popTo(index: number): void | Promise<unknown>;
 }
 
 export interface PushOptions {
@@ -128,10 +129,10 @@ export class NavigatorUtils {
     }
     if (options.clearStack) {
       NavigatorUtils._stack = [entry];
-      NavigatorUtils._arrive(entry, NavigatorUtils._host?.setRoot(entry));
+      NavigatorUtils._arrive(entry, NavigatorUtils._change(NavigatorUtils._host?.setRoot(entry)));
     } else {
       NavigatorUtils._stack.push(entry);
-      NavigatorUtils._arrive(entry, NavigatorUtils._host?.push(entry));
+      NavigatorUtils._arrive(entry, NavigatorUtils._change(NavigatorUtils._host?.push(entry)));
     }
   }
 
@@ -151,7 +152,7 @@ export class NavigatorUtils {
       const entry = NavigatorUtils._make(path, options.routeSettings);
       entry.onResult = onResult;
       NavigatorUtils._stack.push(entry);
-      NavigatorUtils._arrive(entry, NavigatorUtils._host?.push(entry));
+      NavigatorUtils._arrive(entry, NavigatorUtils._change(NavigatorUtils._host?.push(entry)));
     } catch (error) {
       printWrapped(logText(error));
     }
@@ -162,7 +163,7 @@ export class NavigatorUtils {
     _blurFocus();
     if (NavigatorUtils._stack.length <= 1) return;
     const entry = NavigatorUtils._stack.pop()!;
-    NavigatorUtils._host?.pop();
+    NavigatorUtils._change(NavigatorUtils._host?.pop());
     const onResult = entry.onResult;
     if (onResult && result !== undefined && result !== null) {
       // As with an awaited result: the pusher hears of it after the pop has been made.
@@ -187,7 +188,7 @@ export class NavigatorUtils {
     if (index < 0) index = 0;
     if (index >= stack.length - 1) return;
     stack.length = index + 1;
-    NavigatorUtils._host?.popTo(index);
+    NavigatorUtils._change(NavigatorUtils._host?.popTo(index));
   }
 
   /** Lets the screen of `entry` decide on back presses while it is on top. */
@@ -201,9 +202,12 @@ export class NavigatorUtils {
   /**
    * A back press (the phone's back button, the browser's back): the top screen's
    * handler may consume it; otherwise the top screen closes, or on the last
-   * screen the app is left.
+   * screen the app is left. A press while a screen is still on its way in waits
+   * until it has taken over, then acts on it (presses meanwhile are dropped by the
+   * back-button queue, which runs one at a time).
    */
   static async handleBackPress(): Promise<void> {
+    await TapGuard.whenTakenOver();
     const top = NavigatorUtils._stack[NavigatorUtils._stack.length - 1];
     if (!top) return;
     if (top.backHandler) {
@@ -225,6 +229,12 @@ export class NavigatorUtils {
       if (entry.name === path && _sameArgument(entry.settings.arguments, settings?.arguments)) return true;
     }
     return false;
+  }
+
+  /** A screen change begins: taps wait until it has taken over and a double tap has passed. */
+  private static _change<T extends void | Promise<unknown> | undefined>(shown: T): T {
+    TapGuard.hold(shown);
+    return shown;
   }
 
   private static _arrive(entry: _Entry, shown: void | Promise<unknown> | undefined): void {

@@ -7,6 +7,7 @@ import { flushSync } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addLoginEndStep } from '../utils/login_expired';
+import { TapGuard } from '../routers/tap_guard';
 
 // Above Ionic's own overlay handler (100) and the navigator (0), below the
 // loading box (150), which keeps the back key while it is up.
@@ -143,15 +144,20 @@ export function closeAllDialogs(): Promise<void> {
 
 addLoginEndStep(closeAllDialogs);
 
-/** Opens a dialog whose content is drawn by `content`; returns at once. */
+/**
+ * Opens a dialog whose content is drawn by `content`; returns at once. Like a pushed screen it
+ * takes no tap until it is shown and a double tap has passed: the second tap of the tap that
+ * opened it would land on its barrier or its buttons.
+ */
 export function openDialog(content: (dialog: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
   const dialog = new _Dialog(options);
   _open.push(dialog);
   _listenForBack();
-  void _present(dialog, content).catch((error: unknown) => {
+  const shown = _present(dialog, content).catch((error: unknown) => {
     console.error('dialog could not open', error);
     dialog.markGone();
   });
+  TapGuard.hold(shown);
   return dialog;
 }
 

@@ -3,6 +3,7 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { RouteEntryContext } from '../routers/app_navigator';
 import { NavigatorUtils } from '../routers/navigator_urils';
+import { TapGuard } from '../routers/tap_guard';
 
 // Above the navigator (0), below every overlay (100 and up): a dialog over the sheet takes the press first.
 const SHEET_BACK_PRIORITY = 1;
@@ -30,6 +31,11 @@ export class ScreenSheet extends Component<ScreenSheetProps> {
 
   override componentWillUnmount(): void {
     document.removeEventListener('ionBackButton', this._onBack);
+  }
+
+  override componentDidUpdate(previous: ScreenSheetProps): void {
+    // Opened under the finger: the second tap of a double tap would land on the barrier and close it.
+    if (this.props.open && !previous.open) TapGuard.hold();
   }
 
   private readonly _onBack = (event: Event): void => {

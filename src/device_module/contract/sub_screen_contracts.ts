@@ -55,8 +55,8 @@ export interface ShareDeviceContractView extends BaseView {
 }
 export interface ShareDeviceContractPresenter {
   getFriends(deviceId: string, familyId: string, request: PageRequest): Promise<void>;
-  shareDevice(device: number, family: number | null, friend: number): void;
-  cancelShareDevice(friend: number, deviceId: number): void;
+  shareDevice(device: number, family: number | null, friend: number): Promise<void>;
+  cancelShareDevice(friend: number, deviceId: number): Promise<void>;
 }
 
 export interface DeviceTransferContractView extends BaseView {

@@ -14,6 +14,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { ScreenSheet } from '../../widgets/screen_sheet';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
 import { PendingActions } from '../../utils/pending_actions';
+import { BackWaits } from '../../widgets/back_waits';
 import { DevicePresenter } from '../presenter/device_list_presenter';
 import type { DeviceContractView } from '../contract/device_manage_contracr';
 import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
@@ -91,9 +92,8 @@ export class _DeviceDetailState
   private _sheetController = new TextEditingController();
   private readonly _nameController = new TextEditingController();
   private readonly _nameLimit = new InputLimit(13);
-  /** The removal's requests; while one is out the screen takes no tap. */
-  private readonly _removal = new PendingActions(() => this.update());
-  private _removed = false;
+  /** The removal's requests; while one is out the screen takes no tap, and a back press waits. */
+  private readonly _removal = new PendingActions((drawn) => this.update(undefined, drawn));
 
   constructor(props: DeviceDetailProps) {
     super(props);
@@ -152,7 +152,7 @@ export class _DeviceDetailState
   deleteDeviceSuccess(removed: boolean, msg: string | null): void {
     if (removed) {
       // Leaving: the screen takes no further tap.
-      this._removed = true;
+      this._removal.leaving();
       ToastUtils.showToast('删除成功');
       NavigatorUtils.pop(this, '');
     } else {
@@ -194,7 +194,7 @@ export class _DeviceDetailState
   // ---- menu ----
 
   private get _shielded(): boolean {
-    return this._removal.any || this._removed;
+    return this._removal.any;
   }
 
   private _tapMenu(item: DeviceMenuItem): void {
@@ -369,6 +369,7 @@ export class _DeviceDetailState
         </ScreenSheet>
         {/* Between the removal's confirmation and its answer: taps that fall through the closing dialog land here. */}
         {this._shielded && <div className="device-detail-shield" style={{ position: 'fixed', inset: 0, zIndex: 90 }} />}
+        <BackWaits actions={this._removal} />
       </Page>
     );
   }

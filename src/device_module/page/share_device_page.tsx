@@ -15,6 +15,7 @@ import type { ShareDeviceContractView } from '../contract/sub_screen_contracts';
 import { ACCENT, Page, ScrollBody, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { ListEnd } from '../../widgets/list_end';
 import { Pager, type PageRequest } from '../../utils/pager';
+import { PendingActions } from '../../utils/pending_actions';
 import { wholeNumber } from './route_ids';
 
 export interface ShareDeviceProps {
@@ -25,6 +26,8 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
   private readonly _device: number | null;
   private readonly _pager = new Pager<FriendListDataRecords>();
   private _familyId: number | null = null;
+  /** A friend's share or its withdrawal, out until the reloaded list shows the new pill. */
+  private readonly _sharing = new PendingActions((drawn) => this.update(undefined, drawn));
 
   constructor(props: ShareDeviceProps) {
     super(props);
@@ -46,13 +49,13 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
     this._ask(this._pager.more());
   }
 
-  private _reloadFromStart(): void {
-    this._ask(this._pager.restart());
+  private _reloadFromStart(): Promise<void> | void {
+    return this._ask(this._pager.restart());
   }
 
-  private _ask(request: PageRequest | null): void {
+  private _ask(request: PageRequest | null): Promise<void> | void {
     if (request === null || this._device === null) return;
-    void this.presenter.getFriends(String(this._device), String(this._familyId ?? ''), request).finally(() => this._pager.settled(request));
+    return this.presenter.getFriends(String(this._device), String(this._familyId ?? ''), request).finally(() => this._pager.settled(request));
   }
 
   getFriendListSuccess(data: FriendListData, request: PageRequest): void {
@@ -61,13 +64,13 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
 
   shareDeviceSuccess(): void {
     ToastUtils.showToast('共享成功！');
-    this._reloadFromStart();
+    this._sharing.until(this._reloadFromStart());
   }
 
   cancelShareDeviceSuccess(cancelled: boolean): void {
     if (!cancelled) return;
     ToastUtils.showToast('取消共享成功！');
-    this._reloadFromStart();
+    this._sharing.until(this._reloadFromStart());
   }
 
   private _getItem(record: FriendListDataRecords, index: number): ReactNode {
@@ -76,9 +79,12 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
     const shared = record.currentDeviceShare === true;
     const count = typeof record.deviceNum === 'number' ? record.deviceNum : 0;
     const tap = () => {
-      if (this._device === null || side.id === null) return;
-      if (shared) this.presenter.cancelShareDevice(side.id, this._device);
-      else this.presenter.shareDevice(this._device, AccountUtils.currentFamilyId, side.id);
+      const device = this._device;
+      const friend = side.id;
+      if (device === null || friend === null) return;
+      this._sharing.run(String(friend), () =>
+        shared ? this.presenter.cancelShareDevice(friend, device) : this.presenter.shareDevice(device, AccountUtils.currentFamilyId, friend),
+      );
     };
     return (
       <div key={record.id ?? `f${index}`} className="share-friend" style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), background: '#fff', borderRadius: setWidth(16), margin: `${setHeight(20)}px ${setWidth(25)}px 0`, padding: `${setHeight(24)}px ${setWidth(30)}px` }}>

@@ -167,8 +167,8 @@ export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView>
     });
   }
 
-  shareDevice(device: number, family: number | null, friend: number): void {
-    void runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
+  shareDevice(device: number, family: number | null, friend: number): Promise<void> {
+    return runRequest<ShareDeviceContractView, UpdateSuccessEntity>(this, {
       path: '/sharedDevice/sharedDevice',
       method: 'post',
       data: { device, family, sharedCustomer: friend },

@@ -11,7 +11,7 @@ export interface AddScenarioContractView extends BaseView {
 
 export interface AddScenarioContractPresenter {
   getScenario(ruleId: number, currentUser: number | null, familyId: number | null): void;
-  addScenario(body: Record<string, unknown>): void;
+  addScenario(body: Record<string, unknown>): Promise<void>;
   deleteScenario(ruleId: number | null): void;
   getTrigger(): void;
 }

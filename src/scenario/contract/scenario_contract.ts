@@ -34,7 +34,7 @@ export interface ScenarioContractPresenter {
   manual(ruleId: number): void;
   deleteScenario(ruleId: number): void;
   shareToCircle(ruleId: number): void;
-  getConsumeDevices(): void;
+  getConsumeDevices(): Promise<void>;
   remoteUnlock(deviceId: number | null, password: string): void;
   remoteResult(deviceId: number | null, poll: number): void;
   openLamp(on: boolean): void;

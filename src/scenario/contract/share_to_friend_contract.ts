@@ -12,7 +12,8 @@ export interface ShareToFriendContractView extends BaseView {
 }
 
 export interface ShareToFriendContractPresenter {
-  getShareFriendList(ruleId: string): void;
-  /** `onEnd` runs once the share has been answered, whatever the answer. */
-  shareToFriend(list: ShareRecord[], onEnd?: () => void): void;
+  /** Settles once the list has been answered (and, on success, handed to the screen). */
+  getShareFriendList(ruleId: string): Promise<void>;
+  /** Settles once the share has been answered, whatever the answer. */
+  shareToFriend(list: ShareRecord[]): Promise<void>;
 }

@@ -34,7 +34,7 @@ class EditorPresenter extends AddScenarioPresenter {
   override getTrigger() { asked.push('getTrigger'); }
   override getScenario(id: number) { asked.push(`getScenario ${id}`); }
   override deleteScenario(id: number | null) { asked.push(`deleteScenario ${id}`); }
-  override addScenario() { asked.push('addScenario'); }
+  override addScenario() { asked.push('addScenario'); return Promise.resolve(); }
 }
 class Editor extends _AddScenarioPageState {
   override createPresenter() { return new EditorPresenter(this); }

@@ -21,8 +21,8 @@ export class AddScenarioPresenter extends BasePresenter<AddScenarioContractView>
   }
 
   /** Posts the editor's body as it is. */
-  addScenario(body: Record<string, unknown>): void {
-    void runRequest<AddScenarioContractView, BaseBeanDataEntity>(this, {
+  addScenario(body: Record<string, unknown>): Promise<void> {
+    return runRequest<AddScenarioContractView, BaseBeanDataEntity>(this, {
       path: '/scene/insertScene',
       method: 'post',
       data: body,

@@ -80,8 +80,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     );
   }
 
-  getConsumeDevices(): void {
-    void runRequest<ScenarioContractView, ConsumeDevicesEntity>(this, {
+  getConsumeDevices(): Promise<void> {
+    return runRequest<ScenarioContractView, ConsumeDevicesEntity>(this, {
       path: '/consumerDevice/customerDevices',
       method: 'post',
       data: { deviceName: '', classifyIds: '' },

@@ -196,7 +196,7 @@ describe('Scenes tab requests', () => {
     ]);
     expect(fx.sim.control.arrived({ path: '/relation/getRelations' })[0].rawQuery).toBe('isBinding=false&count=10&page=0&ruleId=701&type=1');
     let ended = 0;
-    p.shareToFriend([{ ruleId: '701', toId: receiverOf(rels[1], 10001) }], () => ended++);
+    void p.shareToFriend([{ ruleId: '701', toId: receiverOf(rels[1], 10001) }]).then(() => ended++);
     await until(() => view.calls.includes('sharedToFriend') && ended === 1);
     p.shareToFriend([{ ruleId: '701', toId: 10004 }]);
     p.shareToFriend([{ ruleId: '703', toId: 10002 }]);

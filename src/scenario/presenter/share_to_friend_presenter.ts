@@ -9,8 +9,8 @@ export class ShareToFriendPresenter extends BasePresenter<ShareToFriendContractV
   readonly page = 0;
   readonly count = 10;
 
-  getShareFriendList(ruleId: string): void {
-    void runRequest<ShareToFriendContractView, ScenarioFriendListEntity>(this, {
+  getShareFriendList(ruleId: string): Promise<void> {
+    return runRequest<ShareToFriendContractView, ScenarioFriendListEntity>(this, {
       path: '/relation/getRelations',
       query: { isBinding: false, count: this.count, page: this.page, ruleId, type: 1 },
       reply: ScenarioFriendListEntity,
@@ -18,14 +18,14 @@ export class ShareToFriendPresenter extends BasePresenter<ShareToFriendContractV
     });
   }
 
-  shareToFriend(list: ShareRecord[], onEnd?: () => void): void {
-    void runRequest<ShareToFriendContractView, BaseBeanDataEntity>(this, {
+  shareToFriend(list: ShareRecord[]): Promise<void> {
+    return runRequest<ShareToFriendContractView, BaseBeanDataEntity>(this, {
       path: '/customerShare/addShareRecord',
       method: 'post',
       data: list,
       reply: BaseBeanDataEntity,
       success: 'code',
       onSuccess: (view) => view.shareToFriendSuccess(),
-    }).finally(() => onEnd?.());
+    });
   }
 }

@@ -34,6 +34,7 @@ import { buildSaveBody, checkSave, reloadDraft } from './scenario_save';
 import { EnviroTriggerView } from './enviro_trigger_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, sheetRowList } from './scene_styles';
 import { atMostLines, oneLineText, rowSide } from '../../../res/styles';
+import { PendingActions } from '../../../utils/pending_actions';
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
@@ -93,6 +94,8 @@ export class _AddScenarioPageState
   private _lastTask: AddSernarioTask | null = null;
   private _sheets: DialogHandle[] = [];
   private _reloaded = false;
+  /** The save, out until its answer; once saved the editor is leaving and saves no more. */
+  private readonly _saving = new PendingActions();
 
   createPresenter(): AddScenarioPresenter {
     return new AddScenarioPresenter(this);
@@ -207,6 +210,7 @@ export class _AddScenarioPageState
   }
 
   addScenarioSuccess(): void {
+    this._saving.leaving();
     ToastUtils.showToast('操作成功');
     NavigatorUtils.pop(this, '');
   }
@@ -234,7 +238,7 @@ export class _AddScenarioPageState
       return;
     }
     if (!Utils.instance.getCanClick()) return;
-    this.presenter.addScenario(body);
+    this._saving.run('save', () => this.presenter.addScenario(body));
   };
 
   private _delete = () => {

@@ -105,6 +105,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   private _pressed = false;
   /** Scene runs whose request is out: a run button takes no second tap until its answer. */
   private readonly _runs = new PendingActions();
+  /** The demo card's device list: out until its sheet (or its toast) shows. */
+  private readonly _demoDevices = new PendingActions();
   private readonly _pageController = new PageController({ initialPage: 0 });
 
   constructor(props: object) {
@@ -335,7 +337,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   private _onDemoButton = () => {
     if (this.lampOn) this.presenter.openLamp(false);
-    else this.presenter.getConsumeDevices();
+    else this._demoDevices.run('devices', () => this.presenter.getConsumeDevices());
   };
 
   private _selectDev(records: ConsumeDevicesDataRecords[]): void {

@@ -4,6 +4,7 @@ import { BaseMvpState } from '../../../base/base_mvp_state';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
 import { AccountUtils } from '../../../utils/account_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { PendingActions } from '../../../utils/pending_actions';
 import { setHeight, setSp, setWidth } from '../../../utils/design_units';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { LoadImage } from '../../../widgets/load_image';
@@ -26,8 +27,8 @@ export class _ShareToFriendPageState
   implements ShareToFriendContractView
 {
   private _friends: ScenarioFriendListDataRecords[] = [];
-  /** Relations whose share is on its way: one per button at a time. */
-  private readonly _sharing = new Set<ScenarioFriendListDataRecords>();
+  /** Shares by receiver, each out until the reloaded list shows its mark: one per friend at a time. */
+  private readonly _sharing = new PendingActions((drawn) => this.update(undefined, drawn));
 
   createPresenter(): ShareToFriendPresenter {
     return new ShareToFriendPresenter(this);
@@ -44,7 +45,7 @@ export class _ShareToFriendPageState
 
   shareToFriendSuccess(): void {
     ToastUtils.showToast('分享成功');
-    this.presenter.getShareFriendList(this.props.ruleId);
+    this._sharing.until(this.presenter.getShareFriendList(this.props.ruleId));
   }
 
   private _share(rel: ScenarioFriendListDataRecords): void {
@@ -56,10 +57,8 @@ export class _ShareToFriendPageState
       ToastUtils.showToast('数据异常');
       return;
     }
-    if (this._sharing.has(rel)) return;
-    this._sharing.add(rel);
     const record: ShareRecord = { ruleId: this.props.ruleId, toId: receiverOf(rel, AccountUtils.currentId) };
-    this.presenter.shareToFriend([record], () => this._sharing.delete(rel));
+    this._sharing.run(String(record.toId), () => this.presenter.shareToFriend([record]));
   }
 
   private _row(rel: ScenarioFriendListDataRecords, i: number): ReactNode {
