@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast, SIM_CLOUD } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
 import { expectUnchanged } from './unchanged';
-import { endClickGuard } from './lock_support';
+import { endClickGuard, tapsAct } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -174,6 +174,7 @@ test('rooms dragged by touch or mouse land where they are dropped; the order is 
     const box = (await handle.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
+    await tapsAct(page);
     await touch('touchStart', [{ x, y }]);
     const steps = Math.ceil(Math.abs(dy) / 8);
     for (let i = 1; i <= steps; i++) {
@@ -195,6 +196,7 @@ test('rooms dragged by touch or mouse land where they are dropped; the order is 
   const pitch = await edit.locator('.edit-room-row').evaluateAll((rows) => rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top);
   // A mouse drag takes the same road (first: the list takes no mouse for a while after a touch).
   const handle = (await edit.locator('.edit-room-row', { hasText: '阳台' }).locator('ion-reorder').boundingBox())!;
+  await tapsAct(page);
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - pitch, { steps: 12 });

@@ -55,6 +55,9 @@ export async function endClickGuard(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the app takes taps again after a screen change (its tap guard's layer is gone). */
+export const tapsAct = (page: Page): Promise<void> => expect(page.locator('.tap-guard')).toBeHidden();
+
 /** Makes a room current, as the home tab does. */
 export function setCurrentRoom(page: Page, room: number | null): Promise<unknown> {
   return inApp(page, `const { AccountUtils } = await load('/src/utils/account_utils.ts'); AccountUtils.currentRoomId = ${room};`);

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
+import { tapsAct } from './lock_support';
 
 // Taps here come at a finger's pace: the app waits out a double tap after each.
 test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
@@ -16,7 +17,6 @@ const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row'
 const GAPS = [80, 150, 250, 400];
 
 /** The layer that takes taps while the screen changes is gone: taps act again. */
-const tapsAct = (page: Page) => expect(page.locator('.tap-guard')).toBeHidden();
 
 /**
  * Touch taps on the middle of `target`, `gap` ms apart, as a finger makes them, once taps act
