@@ -37,5 +37,5 @@ export interface ScenarioContractPresenter {
   getConsumeDevices(): Promise<void>;
   remoteUnlock(deviceId: number | null, password: string): void;
   remoteResult(deviceId: number | null, poll: number): void;
-  openLamp(on: boolean): void;
+  openLamp(on: boolean): Promise<void>;
 }

@@ -118,8 +118,8 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  openLamp(on: boolean): void {
-    void runRequest<ScenarioContractView, SendSmsEntity>(this, {
+  openLamp(on: boolean): Promise<void> {
+    return runRequest<ScenarioContractView, SendSmsEntity>(this, {
       path: '/device/tuya_send_commands',
       method: 'post',
       data: { code: 'switch_1', deviceId: demoLampId(), value: on },

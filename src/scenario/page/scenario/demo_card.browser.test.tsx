@@ -9,6 +9,7 @@ import { _ScenarioPageState, POLLS, familySelection } from './scenario_page';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
 import { HomeListData } from '../../../home/entity/home_list_entity';
 import { AccountUtils } from '../../../utils/account_utils';
+import { TapGuard } from '../../../routers/tap_guard';
 
 class FakePresenter extends ScenarioPresenter {
   readonly sent: string[] = [];
@@ -24,8 +25,11 @@ class FakePresenter extends ScenarioPresenter {
     this.ownAsked.push(familyId);
     return Promise.resolve();
   }
-  override openLamp(on: boolean): void {
+  /** What a lamp command answers with: at once unless a test holds it. */
+  lampReply: Promise<void> = Promise.resolve();
+  override openLamp(on: boolean): Promise<void> {
     this.sent.push(`lamp ${on}`);
+    return this.lampReply;
   }
   override remoteUnlock(deviceId: number | null): void {
     this.sent.push(`unlock ${deviceId}`);
@@ -179,10 +183,21 @@ describe('the demo card on the screen', () => {
     expect(document.querySelector('.demo-button')!.textContent).toBe('触发场景');
     card.openLampSuccess(true);
     await waitUntil(() => document.querySelector('.demo-button')!.textContent === '关灯');
-    (document.querySelector('.demo-button') as HTMLElement).click();
+    let answer!: () => void;
+    card.fake.lampReply = new Promise((resolve) => (answer = resolve));
+    const button = () => document.querySelector('.demo-button') as HTMLElement;
+    button().click();
     expect(card.fake.sent.at(-1)).toBe('lamp false');
-    // No answer to the lamp-off command: the button stays.
-    expect(document.querySelector('.demo-button')!.textContent).toBe('关灯');
+    // No answer to the lamp-off command yet: the button stays, and a second tap sends nothing.
+    button().click();
+    expect(card.fake.sent.filter((s) => s === 'lamp false')).toHaveLength(1);
+    expect(button().textContent).toBe('关灯');
+    card.openLampSuccess(false);
+    answer();
+    await waitUntil(() => button().textContent === '触发场景');
+    // The label changed under the finger: taps wait out the double tap of the last one.
+    expect(TapGuard.holding).toBe(true);
+    await waitUntil(() => !TapGuard.holding);
   });
 });
 

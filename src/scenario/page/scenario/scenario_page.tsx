@@ -14,6 +14,7 @@ import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
 import { ScreenSheet } from '../../../widgets/screen_sheet';
 import { PendingActions } from '../../../utils/pending_actions';
+import { TapGuard } from '../../../routers/tap_guard';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
 import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -96,7 +97,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     },
     onSuccess: () => {
       ToastUtils.showLong('开锁成功');
-      this.presenter.openLamp(true);
+      this._demoDevices.run('lamp', () => this.presenter.openLamp(true));
     },
   });
   private _passwordSheet: DialogHandle | null = null;
@@ -105,7 +106,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   private _pressed = false;
   /** Scene runs whose request is out: a run button takes no second tap until its answer. */
   private readonly _runs = new PendingActions();
-  /** The demo card's device list: out until its sheet (or its toast) shows. */
+  /** The demo card's device list and lamp command: out until its sheet, label or toast shows. */
   private readonly _demoDevices = new PendingActions();
   private readonly _pageController = new PageController({ initialPage: 0 });
 
@@ -215,6 +216,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   openLampSuccess(_on: boolean): void {
     this.update(() => (this.lampOn = !this.lampOn));
+    // The button now reads otherwise under the finger: the second tap of a double tap must not act on it.
+    TapGuard.hold();
     ToastUtils.showShort('场景触发完成');
   }
 
@@ -336,7 +339,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   // --- the demo card ---
 
   private _onDemoButton = () => {
-    if (this.lampOn) this.presenter.openLamp(false);
+    // One lamp command at a time: two would each invert the label.
+    if (this.lampOn) this._demoDevices.run('lamp', () => this.presenter.openLamp(false));
     else this._demoDevices.run('devices', () => this.presenter.getConsumeDevices());
   };
 
