@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { POLL_LIMIT, RemoteUnlockPoller, type DeviceSheet } from './remote_unlock_poller';
+import { POLL_LIMIT, RemoteUnlockPoller, lockDialogOpened, type DeviceSheet } from './remote_unlock_poller';
 import { setLogSink } from '../../utils/log_utils';
 
 const W1 = 5002;
@@ -12,8 +12,11 @@ type Cloud = (n: number, run: number) => { after: number; result: string | null 
 type Step = { at: number } & (
   | { action: 'start'; device: number }
   | { action: 'stop' }
-  /** A device's sheet opens on the run's screen; it closes at `closeAt` when given. */
-  | { action: 'sheet'; device: number; closeAt?: number }
+  /**
+   * A device's sheet opens on the run's screen (`elsewhere`: a lock action's dialog on a screen
+   * without a poller); it closes at `closeAt` when given.
+   */
+  | { action: 'sheet'; device: number; closeAt?: number; elsewhere?: boolean }
   /** A Bluetooth lock is being reached or sent a command until `until`. */
   | { action: 'lock'; until: number }
   /** Another screen polls for a device until `until`. */
@@ -104,6 +107,14 @@ const cases: Case[] = [
     what: 'the late result with another lock’s sheet open is dropped, and that sheet stays',
     cloud: LATE,
     script: [W1_SHEET, { at: 22_300, action: 'sheet', device: FRONT_DOOR }],
+    polls: 20,
+    endings: ['timeout after 20', 'dropped after 20'],
+    sheetsLeft: [FRONT_DOOR],
+  },
+  {
+    what: 'the late result while another lock’s password is asked on its own screen is dropped, and that dialog stays',
+    cloud: LATE,
+    script: [W1_SHEET, { at: 22_300, action: 'sheet', device: FRONT_DOOR, elsewhere: true }],
     polls: 20,
     endings: ['timeout after 20', 'dropped after 20'],
     sheetsLeft: [FRONT_DOOR],
@@ -205,7 +216,8 @@ describe('remote-unlock poller', () => {
           case 'sheet': {
             const sheet = new FakeSheet(step.device);
             sheets.push(sheet);
-            poller.sheetOpened(step.device, sheet);
+            if (step.elsewhere) lockDialogOpened(step.device, sheet);
+            else poller.sheetOpened(step.device, sheet);
             if (step.closeAt !== undefined) setTimeout(() => void sheet.close(), step.closeAt - step.at);
             return;
           }

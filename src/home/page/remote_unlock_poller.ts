@@ -35,7 +35,8 @@ export interface DeviceSheet {
 }
 
 interface UpSheet {
-  owner: RemoteUnlockPoller;
+  /** The poller of the screen it opened on; none for a lock action's own dialog. */
+  owner: RemoteUnlockPoller | null;
   device: number | null;
   sheet: DeviceSheet;
 }
@@ -48,6 +49,14 @@ const polling = new Set<RemoteUnlockPoller>();
 function sheetsUp(): UpSheet[] {
   upSheets = upSheets.filter((s) => !s.sheet.closed);
   return upSheets;
+}
+
+/**
+ * A dialog of a lock action on a screen without a poller (a lock's administrator password asked
+ * on its detail screen): while it is open no other device's result is told.
+ */
+export function lockDialogOpened(deviceId: number | null, sheet: DeviceSheet): void {
+  sheetsUp().push({ owner: null, device: deviceId, sheet });
 }
 
 export class RemoteUnlockPoller {

@@ -13,6 +13,8 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_editing_controller';
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { showInputDialog } from '../../../widgets/x_input_dialog';
+import type { DialogHandle } from '../../../widgets/dialog_host';
+import { lockDialogOpened } from '../../../home/page/remote_unlock_poller';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { XTextField } from '../../../widgets/x_text_field';
 import type { ToastError } from '../../../base/mvp/base_mvp';
@@ -262,7 +264,8 @@ export class _BleDeviceDetailPageState
         }
         // The switch shows the lock's state while the password is asked for.
         this._notCarriedOut(label);
-        showInputDialog(
+        this._passwordDialog(
+          showInputDialog(
           this,
           'number',
           (password) =>
@@ -273,6 +276,7 @@ export class _BleDeviceDetailPageState
             }),
           '请输入管理密码',
           { secret: true },
+          ),
         );
       },
       { mac: lockId, isInDetail: true },
@@ -356,18 +360,25 @@ export class _BleDeviceDetailPageState
   private _factoryReset(): void {
     showPromptDialog(this, '是否确认恢复出厂设置？', {
       onPressed: () =>
-        showInputDialog(
-          this,
-          'number',
-          (password) =>
-            BleUtils.instance.resetDevice(password, (text) => {
-              if (text === '恢复出厂设置成功') return this._resetDone();
-              showPromptDialog(this, text);
-            }),
-          '请输入管理密码',
-          { secret: true },
+        this._passwordDialog(
+          showInputDialog(
+            this,
+            'number',
+            (password) =>
+              BleUtils.instance.resetDevice(password, (text) => {
+                if (text === '恢复出厂设置成功') return this._resetDone();
+                showPromptDialog(this, text);
+              }),
+            '请输入管理密码',
+            { secret: true },
+          ),
         ),
     });
+  }
+
+  /** While this lock's password is asked for, no other device's remote-unlock result is told. */
+  private _passwordDialog(dialog: DialogHandle): void {
+    lockDialogOpened(DECIMAL.test(this.props.deviceId) ? Number(this.props.deviceId) : null, dialog);
   }
 
   /** The lock is reset: close the link, then remove the device with the initialisation flag. */
