@@ -219,6 +219,34 @@ test('the system back while the removal is out waits for it, and the list no lon
   await expect.poll(() => openRoutes(page)).toEqual(['/main', '/deviceManage']);
 });
 
+test('the system back while the scene check is out waits until the removal is decided: the prompt of its scenes stays on the detail', async ({ page }) => {
+  await atMain(page);
+  await openDevices(page);
+  await pushRoute(page, '/deviceDetail?deviceId=5003&id=9003');
+  await expect(menu(page)).toHaveCount(6);
+  // The check is held in the browser and then answered with a scene that uses the device.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/scene\/getSceneByDeviceId/, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response, json: { code: '200', msg: '操作成功', data: [{ id: 1, name: '回家开灯' }] } });
+  });
+  await page.locator('.device-delete').click();
+  await prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await requestsTo(page, '/scene/getSceneByDeviceId')).length).toBe(1);
+  await page.goBack();
+  answer();
+  const scenes = prompt(page, '该设备有关联场景,是否确认删除？');
+  await expect(scenes).toBeVisible();
+  await expect(menu(page)).toHaveCount(6);
+  expect(await openRoutes(page)).toHaveLength(3);
+  await scenes.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(card(page, '床头灯')).toHaveCount(0);
+  await expect.poll(() => openRoutes(page)).toEqual(['/main', '/deviceManage']);
+});
+
 test('a rename refused once is sent again with the same name', async ({ page }) => {
   await atMain(page);
   await simControl(page, 'POST', '/faults', { path: '/consumerDevice/updateCustomerDeviceName', kind: 'http500', times: 1 });

@@ -29,6 +29,8 @@ export interface DialogHandle {
   readonly closed: boolean;
   /** Closes the dialog; resolves once it is off the screen. */
   close(): Promise<void>;
+  /** Settles once the dialog is off the screen, however it closed. */
+  readonly gone: Promise<void>;
   /** Closes the dialog, then runs the action; on a dialog already closing it does nothing. */
   closeThen(action?: (() => void) | null): void;
   /** Draws the content again while the dialog is open (what it shows has changed). */

@@ -146,7 +146,9 @@ export class _DeviceDetailState
       this._deleteDevice(customerDeviceId);
       return;
     }
-    showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: () => this._deleteDevice(customerDeviceId) });
+    const prompt = showPromptDialog(this, '该设备有关联场景,是否确认删除？', { title: '请确认', onPressed: () => this._deleteDevice(customerDeviceId) });
+    // The removal is still being decided: a back press waiting for it must not leave this prompt behind.
+    this._removal.until(prompt.gone);
   }
 
   deleteDeviceSuccess(removed: boolean, msg: string | null): void {
