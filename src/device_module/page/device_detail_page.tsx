@@ -24,7 +24,7 @@ import type { FirstClassifyData } from '../../home/entity/first_classify_entity'
 import type { TempPwdArgument } from '../router/device_router';
 import { ACCENT, Card, DIVIDER, Page, ScrollBody, SectionHeader, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
-import { InputLimit } from '../../utils/text_limit';
+import { InputLimit, limitText } from '../../utils/text_limit';
 
 export class DeviceMenuItem {
   constructor(
@@ -170,7 +170,8 @@ export class _DeviceDetailState
   // ---- rename: once, on done or leaving the field, trimmed, one at a time ----
 
   private _commitName(): void {
-    const name = this._nameController.text.trim();
+    // Left while an input method still composed: what it typed is not yet held to the limit.
+    const name = limitText(this._sentName, this._nameController.text.trim(), this._nameLimit.maxLength);
     this._deviceName = this._nameController.text;
     if (name === '' || name === this._sentName || this._device === null) return;
     this._pendingName = name;
