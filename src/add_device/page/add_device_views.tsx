@@ -2,7 +2,7 @@
 import { BaseStatelessWidget } from '../../base/base_stateless_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { CloudHtml } from '../../widgets/cloud_html';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export class FindWifiTipView extends BaseStatelessWidget {
   override render(): ReactNode {
@@ -34,20 +34,14 @@ export function productDescHtml(text: string | null | undefined): string {
   return (text ?? '').replace(/\\/g, '');
 }
 
-// A link in the description never takes the app anywhere.
-function stopLinks(e: MouseEvent<HTMLDivElement>): void {
-  if ((e.target as HTMLElement).closest('a')) e.preventDefault();
-}
-
 export class ProductDescView extends BaseStatelessWidget<{ text: string | null | undefined }> {
   override render(): ReactNode {
     return (
       <div
         className="product-desc-view"
         style={{ width: '100%', height: `calc(100vh - ${this.setHeight(300)}px)`, overflowY: 'auto', overscrollBehaviorY: 'contain', textAlign: 'start' }}
-        onClickCapture={stopLinks}
       >
-        {/* An HTML page's own body margin, which the renderer's defaults give. */}
+        {/* An HTML page's own body margin, which the renderer's defaults give; its links lead nowhere. */}
         <CloudHtml className="product-desc-html" style={{ margin: 8 }} html={productDescHtml(this.props.text)} />
       </div>
     );

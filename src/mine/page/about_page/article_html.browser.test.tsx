@@ -122,9 +122,20 @@ describe('cloud HTML stays inside its box', () => {
     expect(getComputedStyle(document.querySelector('.product-desc-html p')!).color).toBe('rgb(1, 2, 3)');
   });
 
-  it('the sanitiser drops only fixed and sticky positions from an inline style', () => {
+  it('the sanitiser keeps only the positions that stay in the box from an inline style', () => {
     expect(sanitizeArticleHtml('<p style="position:fixed;color:red">a</p>')).toBe('<p style="color: red;">a</p>');
     expect(sanitizeArticleHtml('<p style="position: sticky">a</p>')).toBe('<p>a</p>');
     expect(sanitizeArticleHtml('<p style="position:relative;top:2px">a</p>')).toBe('<p style="position:relative;top:2px">a</p>');
+    expect(sanitizeArticleHtml('<p style="--p:fixed;position:var(--p);color:red">a</p>')).not.toMatch(/position/);
+  });
+
+  it('a link in a product description or an operating hint does not take the app away', async () => {
+    await render(<ProductDescView text={'<a href=\"https://example.com/\">链接</a><map name=\"m\"><area href=\"https://example.com/\" shape=\"default\"></map>'} />);
+    const clicks = [...document.querySelectorAll<HTMLElement>('.product-desc-html a, .product-desc-html area')].map((el) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(clicks).toEqual([true, true]);
   });
 });

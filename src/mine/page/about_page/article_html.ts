@@ -5,10 +5,11 @@ import DOMPurify from 'dompurify';
 const purifier = typeof window === 'undefined' ? DOMPurify : DOMPurify(window);
 
 // An inline style may keep its looks, but not pin itself to the screen: a fixed or sticky
-// element would leave its box on a WebView that lacks CSS containment.
+// element would leave its box on a WebView that lacks CSS containment. Only the positions that
+// stay in the flow's box are kept, so a value hidden behind var() goes too.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
-  if (!style || !/^(fixed|sticky|-webkit-sticky)$/i.test(style.position)) return;
+  if (!style || style.position === '' || /^(static|relative|absolute)$/i.test(style.position)) return;
   style.removeProperty('position');
   if (style.length === 0) (node as Element).removeAttribute('style');
 });
