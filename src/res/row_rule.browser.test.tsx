@@ -8,6 +8,8 @@ import { _PersonInfoState } from '../mine/page/personInfo_page';
 import { PersonInfoPresenter } from '../mine/presenter/personInfo_presenter';
 import { PersonInfoData } from '../mine/entity/person_info_entity';
 import { _RoomManageState } from '../home/page/room_manage_page';
+import { _EditRoomState } from '../home/page/edit_room_page';
+import { EditRoomPresenter } from '../home/presenter/edit_room_presenter';
 import { RoomPresenter } from '../home/presenter/room_presenter';
 import { RoomListData } from '../home/entity/room_list_entity';
 import { RoomDrawerContent } from '../home/page/home_widgets';
@@ -35,6 +37,13 @@ class QuietPersonInfo extends _PersonInfoState {
 class QuietRooms extends _RoomManageState {
   override createPresenter(): RoomPresenter {
     return new (class extends RoomPresenter {
+      override getRoomList(): void {}
+    })(this);
+  }
+}
+class QuietEditRooms extends _EditRoomState {
+  override createPresenter(): EditRoomPresenter {
+    return new (class extends EditRoomPresenter {
       override getRoomList(): void {}
     })(this);
   }
@@ -133,6 +142,17 @@ describe.each(NAMES)('a name of %s', (_what, name) => {
     await expect.poll(() => document.querySelector('.room-card-name')?.textContent).toBe(name);
     const card = one(document, '.room-card');
     expectRowHolds(card, one(card, '.room-card-name'), [one(card, '.room-card-count'), one(card, '.family-chevron')]);
+  });
+
+  it('room editing: the name stays on one line between the delete mark and the drag handle', async () => {
+    const ref = createRef<QuietEditRooms>();
+    await mount(<QuietEditRooms ref={ref} familyId={1} />);
+    ref.current!.getRoomListSuccess([Object.assign(new RoomListData(), { id: 1, name, deviceNum: 0 })]);
+    await expect.poll(() => document.querySelector('.edit-room-name')?.textContent).toBe(name);
+    const row = one(document, '.edit-room-row');
+    const label = one(row, '.edit-room-name');
+    expectRowHolds(row, label, [one(row, 'ion-reorder')]);
+    expect(box(label).height).toBeLessThanOrEqual(1.6 * parseFloat(getComputedStyle(label).fontSize));
   });
 
   it('room drawer: the count and the check mark stay in the row, the name takes at most two lines', async () => {

@@ -9,6 +9,7 @@ import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Utils } from '../../utils/utils';
 import { LoadAssetImage } from '../../widgets/load_image';
+import { rowFixed, rowName } from '../../res/styles';
 import type { EditRoomContract } from '../contract/edit_room_contract';
 import type { RoomListData } from '../entity/room_list_entity';
 import { EditRoomPresenter } from '../presenter/edit_room_presenter';
@@ -99,8 +100,9 @@ export class _EditRoomState extends BaseMvpState<EditRoomContract, EditRoomPrese
         <IonItemSliding className="edit-room-row" style={{ margin: `0 ${setWidth(25)}px`, width: 'auto', borderRadius: setWidth(15), overflow: 'hidden' }}>
           <IonItem lines="none" style={face}>
             <LoadAssetImage name="home/del" width={setWidth(36)} height={setWidth(36)} />
-            <span className="edit-room-name" style={{ marginLeft: setWidth(23), flex: 1, fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
-            <IonReorder slot="end" style={{ marginRight: setWidth(25) }}>
+            {/* One line, so every row keeps the height the drag measures by. */}
+            <span className="edit-room-name" style={{ ...rowName, marginLeft: setWidth(23), fontSize: setSp(28), color: DARK }}>{room.name ?? ''}</span>
+            <IonReorder slot="end" style={{ ...rowFixed, marginRight: setWidth(25) }}>
               <LoadAssetImage name="home/heng" width={setWidth(26)} height={setWidth(24)} />
             </IonReorder>
           </IonItem>
