@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openRoutes, requestsTo, simControl, toast } from './login_support';
-import { inApp, lockState, loggedIn, promptDialog } from './lock_support';
+import { inApp, lockState, loggedIn, promptDialog, touchTaps } from './lock_support';
 import { expectUnchanged } from './unchanged';
 
 test.use({ timezoneId: 'Asia/Shanghai', viewport: { width: 375, height: 812 } });
@@ -58,28 +58,33 @@ test('a first page of 10 friends that leaves room below asks the next one withou
   await expectUnchanged(confirmedPages, ['1', '2']);
 });
 
-test('adding by mobile number: bad numbers send nothing, a double tap sends once, the list shows "等待验证"', async ({ page }) => {
-  await openList(page);
-  await list(page).locator('.friend-add').click();
-  const field = addPage(page).locator('input[data-key="add_friend_mobile"]');
-  const submit = addPage(page).locator('.add-friend-submit');
-  for (const bad of ['', '1380013800', '12800138005']) {
-    await field.fill(bad);
-    await submit.click();
-    await expect(toast(page, '手机号码格式不正确，请重新输入').last()).toBeVisible();
-  }
-  expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
-  expect((await requestsTo(page, '')).filter((r) => r.method !== 'OPTIONS' && /getCustomerInfoByMobile/.test(JSON.stringify(r)))).toEqual([]);
-  await page.screenshot({ path: 'test-results/friend-add.png' });
+// A user's double tap: the app waits it out as on a phone.
+test.describe(() => {
+  test.use({ fingerPace: true });
 
-  await field.fill('13800138005');
-  await submit.dblclick();
-  await expect(list(page)).toBeVisible();
-  expect((await requestsTo(page, '/customer/getCustomerInfoByMobile/13800138005')).length).toBe(1);
-  const posts = await requestsTo(page, '/relation/addFriend');
-  expect(posts.map((r) => [r.method, r.query.customerId])).toEqual([['POST', '10005']]);
-  await list(page).getByRole('tab', { name: '待确认' }).click();
-  await expect(tab(page, 1).locator('.friend-row').filter({ hasText: '郑可' }).locator('.friend-waiting')).toHaveText('等待验证');
+  test('adding by mobile number: bad numbers send nothing, a double tap sends once, the list shows "等待验证"', async ({ page }) => {
+    await openList(page);
+    await list(page).locator('.friend-add').click();
+    const field = addPage(page).locator('input[data-key="add_friend_mobile"]');
+    const submit = addPage(page).locator('.add-friend-submit');
+    for (const bad of ['', '1380013800', '12800138005']) {
+      await field.fill(bad);
+      await submit.click();
+      await expect(toast(page, '手机号码格式不正确，请重新输入').last()).toBeVisible();
+    }
+    expect(await requestsTo(page, '/relation/addFriend')).toEqual([]);
+    expect((await requestsTo(page, '')).filter((r) => r.method !== 'OPTIONS' && /getCustomerInfoByMobile/.test(JSON.stringify(r)))).toEqual([]);
+    await page.screenshot({ path: 'test-results/friend-add.png' });
+
+    await field.fill('13800138005');
+    await touchTaps(page, submit, 150);
+    await expect(list(page)).toBeVisible();
+    expect((await requestsTo(page, '/customer/getCustomerInfoByMobile/13800138005')).length).toBe(1);
+    const posts = await requestsTo(page, '/relation/addFriend');
+    expect(posts.map((r) => [r.method, r.query.customerId])).toEqual([['POST', '10005']]);
+    await list(page).getByRole('tab', { name: '待确认' }).click();
+    await expect(tab(page, 1).locator('.friend-row').filter({ hasText: '郑可' }).locator('.friend-waiting')).toHaveText('等待验证');
+  });
 });
 
 test('a lookup slower than a second: the request waits for it; a number nobody has sends nothing', async ({ page }) => {

@@ -58,6 +58,33 @@ export async function endClickGuard(page: Page): Promise<void> {
 /** Waits until the app takes taps again after a screen change (its tap guard's layer is gone). */
 export const tapsAct = (page: Page): Promise<void> => expect(page.locator('.tap-guard')).toBeHidden();
 
+/** A finger's double taps, from quick to slow. */
+export const GAPS = [80, 150, 250, 400];
+
+/**
+ * Touch taps on the middle of `target`, `gap` ms apart, as a finger makes them, once taps act
+ * again; returns once the page has taken every tap (wherever it landed: a tap on an overlay's
+ * backdrop makes no click, so the lift of the finger is what is counted). A flow
+ * about a user's double tap sets `fingerPace`, so that the app waits the double tap out as on a phone.
+ */
+export async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
+  await tapsAct(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __lifts?: number };
+    if (w.__lifts === undefined) addEventListener('pointerup', () => (w.__lifts = (w.__lifts ?? 0) + 1), { capture: true });
+    w.__lifts ??= 0;
+    return w.__lifts;
+  });
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+  }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __lifts: number }).__lifts)).toBe(seen + count);
+}
+
 /** Makes a room current, as the home tab does. */
 export function setCurrentRoom(page: Page, room: number | null): Promise<unknown> {
   return inApp(page, `const { AccountUtils } = await load('/src/utils/account_utils.ts'); AccountUtils.currentRoomId = ${room};`);

@@ -2,7 +2,7 @@
 // the four triggers, a stored scene, bad input and failures.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
-import { endClickGuard } from './lock_support';
+import { endClickGuard, touchTaps } from './lock_support';
 
 // (A screen mounted twice in development asks twice: one toast is enough.)
 const toast = (page: Page, text: string) => toasts(page, text).first();
@@ -215,36 +215,41 @@ test('a stored scene reloads read-only and is deleted; a circle scene has no bot
   await expect(page.locator('.scene-bottom-bar')).toHaveCount(0);
 });
 
-test('bad input is refused in order and nothing is sent; a double tap saves once', async ({ page }) => {
-  await openEditor(page);
-  await page.locator('.scene-save-button').click();
-  await expect(toast(page, '请填写场景名称')).toBeVisible();
-  await field(page, '_scenarioName').fill('测试');
-  await page.locator('.scene-save-button').click();
-  await expect(toast(page, '请选择触发条件')).toBeVisible();
-  await chooseTrigger(page, '手动触发');
-  await page.locator('.scene-save-button').click();
-  await expect(toast(page, '请添加任务')).toBeVisible();
-  await addDelay(page, '0', '5');
-  await page.locator('.scene-trigger-card .scene-remove-control').click();
-  await page.locator('.scene-save-button').click();
-  await expect(toast(page, '请选择触发条件')).toBeVisible();
+// A user's double tap: the app waits it out as on a phone.
+test.describe(() => {
+  test.use({ fingerPace: true });
 
-  // The picker's confirm with nothing chosen.
-  await page.locator('.scene-task-card .scene-add-control').click();
-  await sheet(page, 'scene-task-dialog').locator('.scene-task-type', { hasText: '设备' }).click();
-  await page.locator('.select-device-tab', { hasText: '主卧' }).click();
-  await page.locator('.device-list-item', { hasText: '床头灯' }).click();
-  await page.locator('.params-confirm').click();
-  await expect(toast(page, '请至少选择一项')).toBeVisible();
-  await page.locator('.add-device-params-page .x-app-bar-back').click();
-  await page.locator('.select-device-page .x-app-bar-back').click();
-  expect(await requestsTo(page, '/scene/insertScene')).toHaveLength(0);
+  test('bad input is refused in order and nothing is sent; a double tap saves once', async ({ page }) => {
+    await openEditor(page);
+    await page.locator('.scene-save-button').click();
+    await expect(toast(page, '请填写场景名称')).toBeVisible();
+    await field(page, '_scenarioName').fill('测试');
+    await page.locator('.scene-save-button').click();
+    await expect(toast(page, '请选择触发条件')).toBeVisible();
+    await chooseTrigger(page, '手动触发');
+    await page.locator('.scene-save-button').click();
+    await expect(toast(page, '请添加任务')).toBeVisible();
+    await addDelay(page, '0', '5');
+    await page.locator('.scene-trigger-card .scene-remove-control').click();
+    await page.locator('.scene-save-button').click();
+    await expect(toast(page, '请选择触发条件')).toBeVisible();
 
-  await chooseTrigger(page, '手动触发');
-  await page.locator('.scene-save-button').dblclick();
-  await expect(toast(page, '操作成功')).toBeVisible();
-  expect(await requestsTo(page, '/scene/insertScene')).toHaveLength(1);
+    // The picker's confirm with nothing chosen.
+    await page.locator('.scene-task-card .scene-add-control').click();
+    await sheet(page, 'scene-task-dialog').locator('.scene-task-type', { hasText: '设备' }).click();
+    await page.locator('.select-device-tab', { hasText: '主卧' }).click();
+    await page.locator('.device-list-item', { hasText: '床头灯' }).click();
+    await page.locator('.params-confirm').click();
+    await expect(toast(page, '请至少选择一项')).toBeVisible();
+    await page.locator('.add-device-params-page .x-app-bar-back').click();
+    await page.locator('.select-device-page .x-app-bar-back').click();
+    expect(await requestsTo(page, '/scene/insertScene')).toHaveLength(0);
+
+    await chooseTrigger(page, '手动触发');
+    await touchTaps(page, page.locator('.scene-save-button'), 150);
+    await expect(toast(page, '操作成功')).toBeVisible();
+    expect(await requestsTo(page, '/scene/insertScene')).toHaveLength(1);
+  });
 });
 
 test('failures: a refused insert keeps the draft, a broken trigger list, offline, no functions, a fresh draft', async ({ page }) => {

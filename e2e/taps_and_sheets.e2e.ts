@@ -5,40 +5,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
-import { tapsAct } from './lock_support';
+import { GAPS, tapsAct, touchTaps } from './lock_support';
 
 // Taps here come at a finger's pace: the app waits out a double tap after each.
 test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
 
 const top = (page: Page) => page.locator('.route-entry').last();
 const menu = (page: Page) => page.locator('.device-detail-page .device-menu-row');
-
-/** A finger's double taps, from quick to slow. */
-const GAPS = [80, 150, 250, 400];
-
-/** The layer that takes taps while the screen changes is gone: taps act again. */
-
-/**
- * Touch taps on the middle of `target`, `gap` ms apart, as a finger makes them, once taps act
- * again; returns once the page has taken the click of every tap (wherever it landed).
- */
-async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
-  await tapsAct(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __clicks?: number };
-    if (w.__clicks === undefined) addEventListener('click', () => (w.__clicks = (w.__clicks ?? 0) + 1), { capture: true });
-    w.__clicks ??= 0;
-    return w.__clicks;
-  });
-  for (let i = 0; i < count; i++) {
-    if (i > 0) await page.waitForTimeout(gap);
-    await page.touchscreen.tap(x, y);
-  }
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(seen + count);
-}
 
 /** The stack of screens as the navigator holds it (a push shows here at once, before it is drawn). */
 function stackNames(page: Page): Promise<string[]> {
@@ -176,7 +149,7 @@ test("a triple tap on a scene's run sends one run", async ({ page }) => {
   await simControl(page, 'POST', '/faults', { path: '/scene/manualScene', kind: 'slow', delayMs: 1000, times: 3 });
   await page.locator('.main-tab-button').nth(1).click();
   await page.locator('.scenario-tab', { hasText: '我的' }).click();
-  await page.locator('.scene-card', { hasText: '一键关灯' }).locator('.scene-run').click({ clickCount: 3, delay: 150 });
+  await touchTaps(page, page.locator('.scene-card', { hasText: '一键关灯' }).locator('.scene-run'), 150, 3);
   await expect(toast(page, '场景触发成功')).toHaveCount(1);
   expect(await requestsTo(page, '/scene/manualScene')).toHaveLength(1);
 });
@@ -189,7 +162,7 @@ test('a triple tap on the removal\'s "确定" removes the device once and return
   await expect(menu(page)).toHaveCount(6);
   const keysBefore = (await requestsTo(page, '/unlockKey/getList')).length;
   await page.locator('.device-delete').click();
-  await prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }).click({ clickCount: 3, delay: 100 });
+  await touchTaps(page, prompt(page, '请确认是否删除设备').getByRole('button', { name: '确定' }), 100, 3);
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(page.locator('.device-list-page')).toBeVisible();
   await expect(card(page, 'WIFI锁 W1')).toBeVisible();
