@@ -57,6 +57,17 @@ describe('a back press waiting for an action', () => {
     expect(s.back.waiting).toBe(false);
   });
 
+  it('a screen taken off and put back (as React may do) waits again', async () => {
+    const s = screen();
+    s.back.end();
+    s.back.start();
+    s.start();
+    s.back.press(s.leave);
+    s.request.resolve();
+    await flush();
+    expect(s.world.left).toBe(1);
+  });
+
   it('after a dropped press the next one acts again', async () => {
     const s = screen();
     s.start();

@@ -59,6 +59,11 @@ export class WaitingBack {
     this._press = null;
   }
 
+  /** The screen is shown (again: a screen may be taken off and put back). */
+  start(): void {
+    this._ended = false;
+  }
+
   /** The screen is gone: nothing waits any longer. */
   end(): void {
     this._ended = true;

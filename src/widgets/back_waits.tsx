@@ -33,6 +33,7 @@ export class BackWaits extends Component<{ actions: PendingActions }> {
   }
 
   override componentDidMount(): void {
+    this._back.start();
     if (!this.context) return;
     // Consumed here and never awaited: the back button stays free for a dialog that opens meanwhile.
     NavigatorUtils.setBackHandler(this.context.key, () => (this.press(), false));
