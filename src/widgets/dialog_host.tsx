@@ -38,6 +38,12 @@ export interface DialogHandle {
 }
 
 const _open: _Dialog[] = [];
+let _opened = 0;
+
+/** How many dialogs have opened so far: a back press waiting for an action sees whether one came. */
+export function dialogsOpened(): number {
+  return _opened;
+}
 
 class _Dialog implements DialogHandle {
   closed = false;
@@ -154,6 +160,7 @@ addLoginEndStep(closeAllDialogs);
 export function openDialog(content: (dialog: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
   const dialog = new _Dialog(options);
   _open.push(dialog);
+  _opened++;
   _listenForBack();
   const shown = _present(dialog, content).catch((error: unknown) => {
     console.error('dialog could not open', error);

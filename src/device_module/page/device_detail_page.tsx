@@ -1,5 +1,5 @@
 // One bound device: its name, room, status and warranty, the menu of its sub-screens, removal.
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import { NavigatorUtils } from '../../routers/navigator_urils';
 import { buildPath } from '../../routers/route_path';
@@ -14,7 +14,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { ScreenSheet } from '../../widgets/screen_sheet';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
 import { PendingActions } from '../../utils/pending_actions';
-import { BackWaits } from '../../widgets/back_waits';
+import { BackWaits, backThrough } from '../../widgets/back_waits';
 import { DevicePresenter } from '../presenter/device_list_presenter';
 import type { DeviceContractView } from '../contract/device_manage_contracr';
 import type { ConsumeDevicesData } from '../entity/consume_devices_entity';
@@ -94,6 +94,7 @@ export class _DeviceDetailState
   private readonly _nameLimit = new InputLimit(13);
   /** The removal's requests; while one is out the screen takes no tap, and a back press waits. */
   private readonly _removal = new PendingActions((drawn) => this.update(undefined, drawn));
+  private readonly _back = createRef<BackWaits>();
 
   constructor(props: DeviceDetailProps) {
     super(props);
@@ -311,7 +312,7 @@ export class _DeviceDetailState
     const focus = () => document.querySelector<HTMLInputElement>('.device-detail-name')?.focus();
     return (
       <Page className="device-detail-page">
-        <XAppBar title="设备详情" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
+        <XAppBar title="设备详情" bgColor={0xffffffff} onBack={() => backThrough(this._back, () => NavigatorUtils.pop(this, ''))} />
         <ScrollBody>
           <Card style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(30)}px ${setWidth(30)}px`, gap: setWidth(20) }}>
             <button type="button" onClick={focus} aria-label="设备图片" style={{ border: 0, background: 'transparent', padding: 0 }}>
@@ -372,7 +373,7 @@ export class _DeviceDetailState
         </ScreenSheet>
         {/* Between the removal's confirmation and its answer: taps that fall through the closing dialog land here. */}
         {this._shielded && <div className="device-detail-shield" style={{ position: 'fixed', inset: 0, zIndex: 90 }} />}
-        <BackWaits actions={this._removal} />
+        <BackWaits ref={this._back} actions={this._removal} />
       </Page>
     );
   }

@@ -1,6 +1,6 @@
 // The device-management screen: every bound device as a card; search, category filter,
 // opening a lock, removal and the way into adding a device.
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import type { ToastError } from '../../base/mvp/base_mvp';
 import { ViewType } from '../../common/view_type';
@@ -16,6 +16,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
 import { PendingActions } from '../../utils/pending_actions';
+import { BackWaits, backThrough } from '../../widgets/back_waits';
 import { BleUtils } from '../../ble_module/utils/ble_utils';
 import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 import { DevicePresenter, NO_DEVICES_IN_CATEGORY, REMOTE_UNLOCK_REFUSED } from '../presenter/device_list_presenter';
@@ -68,8 +69,9 @@ export class _DeviceListState
   private _sheet: DialogHandle | null = null;
   private _subscription: EventSubscription | null = null;
   private _pullY: number | undefined;
-  /** A removal's requests; while one is out the cards take no tap. */
+  /** A removal's requests; while one is out the cards take no tap, and a back press waits. */
   private readonly _removal = new PendingActions();
+  private readonly _back = createRef<BackWaits>();
   private readonly _list = new LatestRequest();
 
   // A run that ends without a result ends silently; the sheet stays for another try.
@@ -495,7 +497,7 @@ export class _DeviceListState
     const { deviceList, isManage, search, refreshing } = this.state;
     return (
       <Page className="device-list-page">
-        <XAppBar title="设备管理" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
+        <XAppBar title="设备管理" bgColor={0xffffffff} onBack={() => backThrough(this._back, () => NavigatorUtils.pop(this, ''))} />
         <div onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()} style={{ display: 'flex', alignItems: 'center', padding: `${setHeight(20)}px ${setWidth(25)}px`, background: '#fff', gap: setWidth(20) }}>
           <form
             role="search"
@@ -561,6 +563,7 @@ export class _DeviceListState
           </button>
         </div>
         {this._drawer()}
+        <BackWaits ref={this._back} actions={this._removal} />
       </Page>
     );
   }

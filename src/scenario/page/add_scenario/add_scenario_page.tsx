@@ -1,6 +1,6 @@
 // The scene editor: a new scene, one of the user's own scenes (with delete), or a
 // recommended scene (look only). It shows the app-wide draft and rebuilds when it changes.
-import type { ContextType, CSSProperties, ReactNode } from 'react';
+import { createRef, type ContextType, type CSSProperties, type ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import { AppModelsContext } from '../../../provider/app_models';
 import { AddScenarioProvider } from '../../provider/add_scenario_provider';
@@ -35,6 +35,7 @@ import { EnviroTriggerView } from './enviro_trigger_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sceneCard, sheetRow, sheetRowList } from './scene_styles';
 import { atMostLines, oneLineText, rowSide } from '../../../res/styles';
 import { PendingActions } from '../../../utils/pending_actions';
+import { BackWaits, backThrough } from '../../../widgets/back_waits';
 
 AddScenarioProvider.emptyCondition = () => new AddSernarioConditionData();
 
@@ -96,6 +97,9 @@ export class _AddScenarioPageState
   private _reloaded = false;
   /** The save, out until its answer; once saved the editor is leaving and saves no more. */
   private readonly _saving = new PendingActions();
+  /** A back press during the save waits for it: leaving before the answer would lose the scene from view. */
+  private readonly _back = createRef<BackWaits>();
+  private _saved = false;
 
   createPresenter(): AddScenarioPresenter {
     return new AddScenarioPresenter(this);
@@ -210,6 +214,7 @@ export class _AddScenarioPageState
   }
 
   addScenarioSuccess(): void {
+    this._saved = true;
     this._saving.leaving();
     ToastUtils.showToast('操作成功');
     NavigatorUtils.pop(this, '');
@@ -238,7 +243,12 @@ export class _AddScenarioPageState
       return;
     }
     if (!Utils.instance.getCanClick()) return;
-    this._saving.run('save', () => this.presenter.addScenario(body));
+    this._saving.run('save', () =>
+      this.presenter.addScenario(body).finally(() => {
+        // Not saved: the draft stays for another try, even when a back press waited for the answer.
+        if (!this._saved) this._back.current?.cancel();
+      }),
+    );
   };
 
   private _delete = () => {
@@ -551,7 +561,7 @@ export class _AddScenarioPageState
     const mode = this._mode;
     return (
       <div className="add-scenario-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SCENE_BG }}>
-        <XAppBar title={mode.title} bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
+        <XAppBar title={mode.title} bgColor={0xffffffff} onBack={() => backThrough(this._back, () => NavigatorUtils.pop(this, ''))} />
         <div
           className="add-scenario-body"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setHeight(20)}px ${setWidth(24)}px` }}
@@ -566,6 +576,7 @@ export class _AddScenarioPageState
           {this._editContent()}
         </div>
         {this._bottomButton(mode.bottomBar)}
+        <BackWaits ref={this._back} actions={this._saving} />
       </div>
     );
   }
