@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { SimState } from './state';
 import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
 import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
+import { SIM_PORTS } from './ports';
 import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
 import { scriptRemoteUnlock, seedRooms, type RemoteUnlockScript } from './cloud/home';
 
@@ -211,8 +212,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   }
 
-  const cloudPort = await listen(cloud, options.cloudPort ?? 22001, host);
-  const keyPort = await listen(key, options.keyPort ?? 22002, host).catch(async (e) => {
+  const cloudPort = await listen(cloud, options.cloudPort ?? SIM_PORTS.cloud, host);
+  const keyPort = await listen(key, options.keyPort ?? SIM_PORTS.key, host).catch(async (e) => {
     await closeServer(cloud);
     throw e;
   });
