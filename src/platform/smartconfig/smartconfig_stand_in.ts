@@ -2,7 +2,6 @@
 // the simulated Wi-Fi lock in setup mode over the simulator's lock bridge, and answers as that
 // device does (its identifier, nothing, or never). It sends nothing of the login, logs nothing.
 import type { SmartConfigArgs, SmartConfigTransport } from './smartconfig_channel';
-import { DEFAULT_LOCK_BRIDGE_URL } from '../ble/bridge_address';
 
 export class SmartConfigStandIn implements SmartConfigTransport {
   constructor(private readonly url: string) {}
@@ -37,5 +36,5 @@ export class SmartConfigStandIn implements SmartConfigTransport {
 export const SIMULATED_SETUP = import.meta.env.VITE_BUILD_ENV === 'local' || import.meta.env.VITE_BUILD_ENV === 'test' || !import.meta.env.VITE_BUILD_ENV;
 
 export function simBridgeUrl(): string {
-  return SIMULATED_SETUP ? String(import.meta.env.VITE_BLE_BRIDGE_URL ?? '') || DEFAULT_LOCK_BRIDGE_URL : '';
+  return SIMULATED_SETUP ? String(import.meta.env.VITE_BLE_BRIDGE_URL ?? '') || 'ws://127.0.0.1:22005' : '';
 }
