@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const ACCENT = '#FFBA00';
 const GREY = '#999999';
@@ -30,49 +31,55 @@ const icons = {
 // here, for Latin text too; a bare sans-serif on a page without a language would be another.
 const CAPTION_FONT = 'Noto Sans CJK SC';
 
-const wanted = process.argv.slice(2);
-for (const name of wanted) if (!(name in icons)) throw new Error(`no such picture: ${name}`);
+export const OUTPUTS = Object.keys(icons).map(assetPng);
 
-const root = new URL('..', import.meta.url);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  for (const [name, [icon, color, size, label]] of Object.entries(icons)) {
-    if (wanted.length > 0 && !wanted.includes(name)) continue;
-    await page.setViewportSize({ width: size, height: size });
-    const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
-    const text = label
-      ? `<div class="caption" style="position:absolute;left:0;right:0;bottom:0;text-align:center;font:700 ${Math.round(size / 5)}px '${CAPTION_FONT}';color:${color}">${label}</div>`
-      : '';
-    const inner = label ? Math.round(size * 0.7) : size;
-    await page.setContent(
-      `<html lang="zh-CN"><body style="margin:0;background:transparent"><div style="position:relative;width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color};display:flex;justify-content:center">${svg.replace(
-        '<svg ',
-        `<svg width="${inner}" height="${inner}" `,
-      )}${text}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
-    );
-    if (label) await expectFace(cdp, CAPTION_FONT);
-    const png = await page.locator('body > div').screenshot({ omitBackground: true });
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const wanted = process.argv.slice(2);
+  for (const name of wanted) if (!(name in icons)) throw new Error(`no such picture: ${name}`);
+
+  const root = new URL('..', import.meta.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    for (const [name, [icon, color, size, label]] of Object.entries(icons)) {
+      if (wanted.length > 0 && !wanted.includes(name)) continue;
+      await page.setViewportSize({ width: size, height: size });
+      const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
+      const text = label
+        ? `<div class="caption" style="position:absolute;left:0;right:0;bottom:0;text-align:center;font:700 ${Math.round(size / 5)}px '${CAPTION_FONT}';color:${color}">${label}</div>`
+        : '';
+      const inner = label ? Math.round(size * 0.7) : size;
+      await page.setContent(
+        `<html lang="zh-CN"><body style="margin:0;background:transparent"><div style="position:relative;width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color};display:flex;justify-content:center">${svg.replace(
+          '<svg ',
+          `<svg width="${inner}" height="${inner}" `,
+        )}${text}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
+      );
+      if (label) await expectFace(cdp, CAPTION_FONT);
+      const png = await page.locator('body > div').screenshot({ omitBackground: true });
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-}
 
-/** Stops when the caption would be drawn in another face (the font is missing here). */
-async function expectFace(cdp, family) {
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root: doc } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '.caption' });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  const used = fonts.map((f) => f.familyName);
-  if (used.length !== 1 || used[0] !== family) throw new Error(`caption drawn in ${used.join(', ')}, not ${family}: install fonts-noto-cjk`);
+  /** Stops when the caption would be drawn in another face (the font is missing here). */
+  async function expectFace(cdp, family) {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root: doc } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '.caption' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const used = fonts.map((f) => f.familyName);
+    if (used.length !== 1 || used[0] !== family) throw new Error(`caption drawn in ${used.join(', ')}, not ${family}: install fonts-noto-cjk`);
+  }
 }

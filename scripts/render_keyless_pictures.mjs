@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const root = new URL('..', import.meta.url);
 const ORANGE = '#ED702E';
@@ -54,20 +55,26 @@ const pictures = {
   'mine/in_un_lock_4': ring(138, 5, 0.4, 1),
 };
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage();
-  for (const [name, svg] of Object.entries(pictures)) {
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div style="display:inline-block;line-height:0">${svg}</div><style>svg [fill=none]{fill:none}.ionicon-stroke-width{stroke-width:32px}</style></body></html>`);
-    const png = await page.locator('div').screenshot({ omitBackground: true });
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
+export const OUTPUTS = Object.keys(pictures).map(assetPng);
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    for (const [name, svg] of Object.entries(pictures)) {
+      await page.setContent(`<html><body style="margin:0;background:transparent"><div style="display:inline-block;line-height:0">${svg}</div><style>svg [fill=none]{fill:none}.ionicon-stroke-width{stroke-width:32px}</style></body></html>`);
+      const png = await page.locator('div').screenshot({ omitBackground: true });
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }

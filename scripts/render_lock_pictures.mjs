@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const ACCENT = '#ED702E';
 const GREY = '#999999';
@@ -69,24 +70,32 @@ const pictures = {
 const thumbnail = `<div style="width:500px;height:400px;background:linear-gradient(135deg,#FFB37A,${ACCENT});display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:'Noto Sans CJK SC',sans-serif;color:#fff">
   ${icon('key', '#fff', 150)}<div style="font-size:56px;font-weight:700;margin-top:24px">钥匙分享</div></div>`;
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
-  for (const [name, [w, h, html]] of Object.entries(pictures)) {
-    await page.setContent(`<html><body>${STYLE}<div id="p" style="width:${w}px;height:${h}px;display:inline-block">${html}</div></body></html>`);
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
+export const OUTPUTS = [...Object.keys(pictures).map(assetPng), 'public/assets/images/common/wechatshare.jpg'];
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
+    for (const [name, [w, h, html]] of Object.entries(pictures)) {
+      await page.setContent(`<html><body>${STYLE}<div id="p" style="width:${w}px;height:${h}px;display:inline-block">${html}</div></body></html>`);
+      const png = await page.locator('#p').screenshot({ omitBackground: true });
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+    await page.setContent(`<html><body>${STYLE}<div id="p" style="width:500px;height:400px">${thumbnail}</div></body></html>`);
+    const jpg = await page.locator('#p').screenshot({ type: 'jpeg', quality: 85 });
+    const thumbFile = new URL('public/assets/images/common/wechatshare.jpg', outputRoot());
+      mkdirSync(new URL('.', thumbFile), { recursive: true });
+      writeFileSync(thumbFile, jpg);
+    console.log('common/wechatshare.jpg');
+  } finally {
+    await browser.close();
   }
-  await page.setContent(`<html><body>${STYLE}<div id="p" style="width:500px;height:400px">${thumbnail}</div></body></html>`);
-  const jpg = await page.locator('#p').screenshot({ type: 'jpeg', quality: 85 });
-  writeFileSync(new URL('public/assets/images/common/wechatshare.jpg', root), jpg);
-  console.log('common/wechatshare.jpg');
-} finally {
-  await browser.close();
 }

@@ -1,8 +1,9 @@
 // Draws the pictures that are our own drawings (SVG below) into public/assets/images/.
 // Usage: node scripts/render_own_pictures.mjs   (uses the Chromium of scripts/chromium.mjs)
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const ACCENT = '#FFBA00';
 // name → [size, svg]
@@ -23,18 +24,26 @@ const pictures = {
 };
 
 const root = new URL('..', import.meta.url);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage();
-  for (const [name, [size, svg]] of Object.entries(pictures)) {
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    writeFileSync(new URL(`public/assets/images/${name}.png`, root), await page.locator('svg').screenshot({ omitBackground: true }));
-    console.log(`${name}.png`);
+export const OUTPUTS = Object.keys(pictures).map(assetPng);
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    for (const [name, [size, svg]] of Object.entries(pictures)) {
+      await page.setViewportSize({ width: size, height: size });
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
+      console.log(`${name}.png`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }

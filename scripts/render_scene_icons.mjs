@@ -1,19 +1,18 @@
 // Draws the scene screens' pictures from ionicons (MIT) into public/assets/images/.
-// Usage: node scripts/render_scene_icons.mjs [--all]   (uses the Chromium of scripts/chromium.mjs)
-// Draws only the pictures that are missing unless --all is given: some are shared with other screens.
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+// Usage: node scripts/render_scene_icons.mjs   (uses the Chromium of scripts/chromium.mjs)
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const SIZE = 96;
 const ACCENT = '#FFBA00';
-// name → [ionicon, colour, background disc colour or null]
+// name → [ionicon, colour, background disc colour or null]. Pictures the scene screens share
+// with others are drawn by their owners' scripts (scenario/ic_more, home/ic_more, home/kai …).
 const icons = {
   'scenario/ic_add_scenario': ['add-circle', ACCENT, null],
-  'scenario/ic_add_scenario2': ['add-circle-outline', ACCENT, null],
   'scenario/ic_manual': ['flash', '#FFFFFF', ACCENT],
   'scenario/image_friend': ['people', '#FFFFFF', '#4C8BF5'],
-  'scenario/ic_more': ['chevron-forward', '#BBBBBB', null],
   'scenario/ic_log': ['document-text-outline', '#333333', null],
   'scenario/ic_share': ['share-social-outline', '#999999', null],
   'scenario/image_share': ['planet', '#FFFFFF', '#33C17A'],
@@ -23,35 +22,36 @@ const icons = {
   'scenario/record_success': ['checkmark-circle', '#33C17A', null],
   'scenario/record_fail': ['close-circle', '#F24848', null],
   'home/ic_no_data': ['file-tray-outline', '#CCCCCC', null],
-  'home/ic_more': ['chevron-down', '#333333', null],
-  'home/ic_add_devices': ['add-circle-outline', '#333333', null],
-  'home/kai': ['power', '#FFFFFF', ACCENT],
 };
 
-const root = new URL('..', import.meta.url);
-const onlyMissing = !process.argv.includes('--all');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [name, [icon, color, disc]] of Object.entries(icons)) {
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    if (onlyMissing && existsSync(file)) continue;
-    const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
-    const inner = disc ? Math.round(SIZE * 0.58) : SIZE;
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div style="width:${SIZE}px;height:${SIZE}px;display:flex;align-items:center;justify-content:center;border-radius:50%;background:${disc ?? 'transparent'};color:${color};fill:${color};stroke:${color}">${svg.replace(
-        '<svg ',
-        `<svg width="${inner}" height="${inner}" `,
-      )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
-    );
-    const png = await page.locator('div').screenshot({ omitBackground: true });
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
+export const OUTPUTS = Object.keys(icons).map(assetPng);
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const root = new URL('..', import.meta.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+    for (const [name, [icon, color, disc]] of Object.entries(icons)) {
+      const file = new URL(assetPng(name), outputRoot());
+      const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
+      const inner = disc ? Math.round(SIZE * 0.58) : SIZE;
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><div style="width:${SIZE}px;height:${SIZE}px;display:flex;align-items:center;justify-content:center;border-radius:50%;background:${disc ?? 'transparent'};color:${color};fill:${color};stroke:${color}">${svg.replace(
+          '<svg ',
+          `<svg width="${inner}" height="${inner}" `,
+        )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
+      );
+      const png = await page.locator('div').screenshot({ omitBackground: true });
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }

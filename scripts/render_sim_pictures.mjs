@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { isMain, outputRoot } from './picture_script.mjs';
 
 const SIZE = 480;
 const FONT = "'Noto Sans CJK SC', sans-serif";
@@ -96,22 +97,28 @@ const pictures = {
     <circle cx="240" cy="367" r="30" fill="url(#steel)" stroke="#8A929C" stroke-width="3"/>`,
 };
 
-const out = new URL('../sim/fixtures/pictures/', import.meta.url);
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [name, body] of Object.entries(pictures)) {
-    await page.setContent(
-      `<html lang="zh-CN"><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg></body></html>`,
-    );
-    // A photo as a phone sends it: a JPEG.
-    writeFileSync(new URL(`${name}.jpg`, out), await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 }));
-    console.log(`${name}.jpg`);
+export const OUTPUTS = Object.keys(pictures).map((name) => `sim/fixtures/pictures/${name}.jpg`);
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const out = new URL('sim/fixtures/pictures/', outputRoot());
+  mkdirSync(out, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+    for (const [name, body] of Object.entries(pictures)) {
+      await page.setContent(
+        `<html lang="zh-CN"><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg></body></html>`,
+      );
+      // A photo as a phone sends it: a JPEG.
+      writeFileSync(new URL(`${name}.jpg`, out), await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 }));
+      console.log(`${name}.jpg`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }

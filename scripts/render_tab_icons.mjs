@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const SIZE = 96;
 const SELECTED = '#ED702E';
@@ -67,37 +68,44 @@ const setsDir = new URL('icon_sets/', import.meta.url);
 for (const file of readdirSync(setsDir).filter((f) => f.endsWith('.mjs')).sort()) {
   Object.assign(icons, (await import(new URL(file, setsDir).href)).default);
 }
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [name, [icon, color, size = SIZE]] of Object.entries(icons)) {
-    const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color}">${svg.replace(
-        '<svg ',
-        `<svg width="${size}" height="${size}" `,
-      )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
-    );
-    const png = await page.locator('div').screenshot({ omitBackground: true });
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
+
+export const OUTPUTS = [...Object.keys(icons), ...Object.keys(drawn)].map(assetPng);
+
+if (isMain(import.meta)) await render();
+
+async function render() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+    for (const [name, [icon, color, size = SIZE]] of Object.entries(icons)) {
+      const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color}">${svg.replace(
+          '<svg ',
+          `<svg width="${size}" height="${size}" `,
+        )}</div><style>svg *{fill:currentColor}svg [fill=none]{fill:none}svg .ionicon-stroke-width{stroke-width:32px}</style></body></html>`,
+      );
+      const png = await page.locator('div').screenshot({ omitBackground: true });
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+    for (const [name, [svg, width, height]] of Object.entries(drawn)) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><div style="width:${width}px;height:${height}px">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</div></body></html>`,
+      );
+      const png = await page.locator('div').screenshot({ omitBackground: true });
+      const file = new URL(assetPng(name), outputRoot());
+      mkdirSync(new URL('.', file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${name}.png`);
+    }
+  } finally {
+    await browser.close();
   }
-  for (const [name, [svg, width, height]] of Object.entries(drawn)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div style="width:${width}px;height:${height}px">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</div></body></html>`,
-    );
-    const png = await page.locator('div').screenshot({ omitBackground: true });
-    const file = new URL(`public/assets/images/${name}.png`, root);
-    mkdirSync(new URL('.', file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}.png`);
-  }
-} finally {
-  await browser.close();
 }

@@ -3,11 +3,10 @@
 // another copy's simulators, or to none, without a word.
 import { baseAddressesFor } from '../src/common/api_constant.ts';
 import { parseEnvironment } from '../src/common/build_environment.ts';
+import { DEFAULT_LOCK_BRIDGE_URL } from '../src/platform/ble/bridge_address.ts';
+import { SIM_PORTS, lockBridgePortBeside } from '../sim/ports.ts';
 
 type Vars = Record<string, string | undefined>;
-
-// The app's lock bridge when VITE_BLE_BRIDGE_URL is unset (src/platform/ble).
-const APP_BRIDGE_DEFAULT = 'ws://127.0.0.1:22005';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -32,14 +31,13 @@ export function simPortWarnings(vars: Vars): string[] {
   const env = parseEnvironment(vars.VITE_BUILD_ENV);
   const suffix = env.toUpperCase();
   const app = baseAddressesFor(env, vars);
-  const keyPort = simPort(vars, 'SIM_KEY_PORT', 22002);
-  // The simulator's own rule: the bridge sits on 22005 beside the default key service, else on a free port.
-  const bridgeFallback = keyPort === 22002 ? 22005 : 0;
+  const keyPort = simPort(vars, 'SIM_KEY_PORT', SIM_PORTS.key);
+  const bridgeFallback = keyPort === null ? 0 : lockBridgePortBeside(keyPort);
   const simHost = (vars.SIM_HOST || '127.0.0.1').toLowerCase();
   const sides = [
-    { what: 'cloud', address: app.cloud, appName: `VITE_API_BASE_${suffix}`, port: simPort(vars, 'SIM_CLOUD_PORT', 22001), simName: 'SIM_CLOUD_PORT' },
+    { what: 'cloud', address: app.cloud, appName: `VITE_API_BASE_${suffix}`, port: simPort(vars, 'SIM_CLOUD_PORT', SIM_PORTS.cloud), simName: 'SIM_CLOUD_PORT' },
     { what: 'key service', address: app.keyService, appName: `VITE_KEY_BASE_${suffix}`, port: keyPort, simName: 'SIM_KEY_PORT' },
-    { what: 'lock bridge', address: vars.VITE_BLE_BRIDGE_URL || APP_BRIDGE_DEFAULT, appName: 'VITE_BLE_BRIDGE_URL', port: simPort(vars, 'SIM_BLE_BRIDGE_PORT', bridgeFallback), simName: 'SIM_BLE_BRIDGE_PORT' },
+    { what: 'lock bridge', address: vars.VITE_BLE_BRIDGE_URL || DEFAULT_LOCK_BRIDGE_URL, appName: 'VITE_BLE_BRIDGE_URL', port: simPort(vars, 'SIM_BLE_BRIDGE_PORT', bridgeFallback), simName: 'SIM_BLE_BRIDGE_PORT' },
   ];
   const warnings: string[] = [];
   for (const side of sides) {

@@ -10,8 +10,8 @@ if (!quiet) {
   const { baseAddressesFor } = await tsImport('../src/common/api_constant.ts', import.meta.url);
   const { parseEnvironment } = await tsImport('../src/common/build_environment.ts', import.meta.url);
   const app = baseAddressesFor(parseEnvironment(process.env.VITE_BUILD_ENV), process.env);
-  // The app's lock bridge when VITE_BLE_BRIDGE_URL is unset (src/platform/ble).
-  const bridge = process.env.VITE_BLE_BRIDGE_URL || 'ws://127.0.0.1:22005';
+  const { DEFAULT_LOCK_BRIDGE_URL } = await tsImport('../src/platform/ble/bridge_address.ts', import.meta.url);
+  const bridge = process.env.VITE_BLE_BRIDGE_URL || DEFAULT_LOCK_BRIDGE_URL;
   console.log(
     `栖屿智家: open http://127.0.0.1:${port}/ at a phone viewport (e.g. DevTools device mode); the app reaches ` +
       `the cloud at ${app.cloud}, the key service at ${app.keyService} and the lock bridge at ${bridge} ` +

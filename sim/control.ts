@@ -23,6 +23,8 @@ export type FaultKind =
   /** Exactly `body` (JSON) or `text`, with `status` (default 200). */
   | 'reply';
 
+export const FAULT_KINDS: readonly FaultKind[] = ['code201002', 'http500', 'slow', 'notJson', 'numericCode', 'hangup', 'reply'];
+
 export interface FaultSpec {
   path: string;
   /** Only this method (any when absent). */

@@ -2,6 +2,7 @@
 // on 22005 (SIM_CLOUD_PORT, SIM_KEY_PORT, SIM_BLE_BRIDGE_PORT and SIM_HOST override them). Ctrl-C stops them.
 import { startSimulator } from './server';
 import { DEMO_ACCOUNT } from './fixtures/seed';
+import { SIM_PORTS } from './ports';
 
 const t0 = performance.now();
 
@@ -18,8 +19,8 @@ function port(name: string, fallback: number): number {
 }
 
 const sim = await startSimulator({
-  cloudPort: port('SIM_CLOUD_PORT', 22001),
-  keyPort: port('SIM_KEY_PORT', 22002),
+  cloudPort: port('SIM_CLOUD_PORT', SIM_PORTS.cloud),
+  keyPort: port('SIM_KEY_PORT', SIM_PORTS.key),
   host: process.env.SIM_HOST || '127.0.0.1',
 });
 // All three addresses: one started on other ports shows which the app must be told (README, Other ports).

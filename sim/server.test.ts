@@ -130,6 +130,63 @@ describe('control interface', () => {
   });
 });
 
+describe('control requests it cannot carry out', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  // Bytes go without a content type; fetch would call a string text/plain.
+  const send = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${sim.cloudUrl}/__sim${path}`, { method, headers, body: body === undefined ? undefined : new TextEncoder().encode(body) }).then(async (r) => ({ status: r.status, body: (await r.json()) as { ok: boolean; error?: string } }));
+  /** What a refused request must leave alone: the cloud's data and the lock's state. */
+  const snapshot = async () => JSON.stringify([sim.state.data, (await send('GET', '/lock?did=A1B2C3D4', {})).body]);
+
+  it.each<[string, string, string, Record<string, string>, string, number, RegExp]>([
+    ['a body without a content type', 'POST', '/remoteUnlock', {}, '{"nullPolls":2}', 400, /sent as JSON .*without a content type/],
+    ['a body sent as text', 'POST', '/wifiSetup', { 'content-type': 'text/plain' }, '{"mode":"fail"}', 400, /sent as JSON .*text\/plain/],
+    ['malformed JSON', 'POST', '/faults', JSON_TYPE, '{"path": "/family/familyList", ', 400, /not JSON/],
+    ['JSON that is no object', 'POST', '/wifiSetup', JSON_TYPE, '["fail"]', 400, /must be a JSON object/],
+    ['a fault of an unknown kind', 'POST', '/faults', JSON_TYPE, '{"path":"/family/familyList","kind":"slo"}', 400, /"kind" must be one of .*"slow"/],
+    ['a fault without a path', 'POST', '/faults', JSON_TYPE, '{"kind":"http500"}', 400, /"path" is missing/],
+    ['a fault counted in text', 'POST', '/faults', JSON_TYPE, '{"path":"/family/familyList","kind":"http500","times":"1"}', 400, /"times" must be a whole number/],
+    ['a misspelt remote-unlock field', 'POST', '/remoteUnlock', JSON_TYPE, '{"nullPols":2}', 400, /unknown field "nullPols" \(known: delayMs, nullPolls, result\)/],
+    ['a remote-unlock count in text', 'POST', '/remoteUnlock', JSON_TYPE, '{"nullPolls":"2"}', 400, /"nullPolls" must be null or a whole number/],
+    ['an unknown Wi-Fi setup mode', 'POST', '/wifiSetup', JSON_TYPE, '{"mode":"joined"}', 400, /"mode" must be one of "join", "fail", "silent"/],
+    ['a Wi-Fi setup seen after no request', 'POST', '/wifiSetup', JSON_TYPE, '{"seenAfter":0}', 400, /"seenAfter"/],
+    ['a misspelt lock field', 'POST', '/lock', JSON_TYPE, '{"did":"A1B2C3D4","advertise":false}', 400, /unknown field "advertise"/],
+    ['a lock setting without its lock', 'POST', '/lock', JSON_TYPE, '{"advertising":false}', 400, /"did" is missing/],
+    ['a lock that does not exist', 'POST', '/lock', JSON_TYPE, '{"did":"NOPE","advertising":false}', 404, /no lock NOPE/],
+    ['rooms of a family that does not exist', 'POST', '/rooms', JSON_TYPE, '{"familyId":999,"names":["阳台"]}', 400, /no family 999/],
+    ['rooms without names', 'POST', '/rooms', JSON_TYPE, '{"familyId":1}', 400, /"names" is missing/],
+    ['a reset with settings', 'POST', '/reset', JSON_TYPE, '{"keepLogins":true}', 400, /unknown field "keepLogins" \(this request takes none\)/],
+    ['a login of nobody', 'POST', '/login', JSON_TYPE, '{"mobile":"13900000000"}', 400, /no customer/],
+    ['an unknown control path', 'POST', '/nothing', JSON_TYPE, '{}', 404, /unknown control request POST \/nothing/],
+  ])('%s: %s %s is refused with what was wrong, and changes nothing', async (_name, method, path, headers, body, status, error) => {
+    const before = await snapshot();
+    const r = await send(method, path, headers, body);
+    expect(r).toEqual({ status, body: { ok: false, error: expect.stringMatching(error) } });
+    expect(await snapshot()).toBe(before);
+  });
+
+  it.each<[string, string, Record<string, string>, string | undefined]>([
+    ['POST', '/reset', {}, undefined],
+    ['POST', '/reset', JSON_TYPE, '{}'],
+    ['POST', '/remoteUnlock', { 'content-type': 'application/json; charset=utf-8' }, '{"nullPolls":2,"result":null}'],
+    ['POST', '/wifiSetup', JSON_TYPE, '{"mode":"silent","seenAfter":null}'],
+    ['POST', '/faults', JSON_TYPE, '{"path":"/family/familyList","query":{"page":2},"kind":"reply","status":503,"text":"busy","times":1}'],
+    ['POST', '/lock', JSON_TYPE, '{"did":"A1B2C3D4","advertising":false,"clearCommands":true}'],
+    ['POST', '/rooms', JSON_TYPE, '{"familyId":1,"names":["阳台"]}'],
+    ['DELETE', '/faults', {}, undefined],
+  ])('%s %s with a body it reads is carried out', async (method, path, headers, body) => {
+    const r = await send(method, path, headers, body);
+    expect(r).toMatchObject({ status: 200, body: { ok: true } });
+  });
+
+  it('a script it reads takes effect', async () => {
+    await send('POST', '/remoteUnlock', JSON_TYPE, '{"nullPolls":3,"result":null}');
+    await send('POST', '/wifiSetup', JSON_TYPE, '{"mode":"fail","delayMs":0}');
+    expect(sim.state.data.home).toMatchObject({ remoteUnlockNullPolls: 3, remoteUnlockResult: null });
+    expect(sim.state.data.deviceModule.wifiSetup).toMatchObject({ mode: 'fail', delayMs: 0 });
+  });
+});
+
 describe('extension points', () => {
   it('serves extra modules and runs hooks with the servers', async () => {
     const events: string[] = [];

@@ -4,8 +4,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SimState } from './state';
-import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
+import { SimControl, CONTROL_PREFIX, FAULT_KINDS, type FaultSpec, type ServerName } from './control';
+import { ControlError, field, readControlBody, readFields, type Field } from './control_body';
 import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
+import { SIM_PORTS } from './ports';
 import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
 import { scriptRemoteUnlock, seedRooms, type RemoteUnlockScript } from './cloud/home';
 
@@ -79,7 +81,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         raw,
       };
       if (request.path === CONTROL_PREFIX || request.path.startsWith(`${CONTROL_PREFIX}/`)) {
-        sendJson(res, 200, controlRequest(server, request));
+        try {
+          sendJson(res, 200, controlRequest(server, request, readControlBody(req.headers, raw)));
+        } catch (e) {
+          if (!(e instanceof ControlError)) throw e;
+          sendJson(res, e.status, { ok: false, error: e.message });
+        }
         return;
       }
       control.record({
@@ -164,32 +171,40 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return `${SESSION_COOKIE}=${state.newSession()}; Path=/; HttpOnly; SameSite=Lax`;
   }
 
-  function controlRequest(server: ServerName, r: SimRequest): Json {
+  /** A control request's answer; a ControlError for one it cannot carry out. */
+  function controlRequest(server: ServerName, r: SimRequest, body: Json): Json {
     const sub = r.path.slice(CONTROL_PREFIX.length);
-    const body = (typeof r.body === 'object' && r.body !== null ? r.body : {}) as Json;
     switch (`${r.method} ${sub}`) {
       case 'POST /reset':
+        readFields(body, {});
         sim.reset();
         return { ok: true };
       case 'POST /faults':
-        control.addFault({ server, ...(body as unknown as FaultSpec) });
+        control.addFault({ server, ...readFields<FaultSpec>(body, FAULT_FIELDS, ['path']) });
         return { ok: true };
       case 'DELETE /faults':
+        readFields(body, {});
         control.clearFaults();
         return { ok: true };
       case 'GET /requests':
+        readFields(body, {});
         return { requests: control.arrived({ path: r.query.path, server: r.query.server as ServerName | undefined }) };
       case 'DELETE /requests':
+        readFields(body, {});
         control.clearRequests();
         return { ok: true };
       case 'POST /remoteUnlock':
-        scriptRemoteUnlock(state, body as RemoteUnlockScript);
+        scriptRemoteUnlock(state, readFields<RemoteUnlockScript>(body, REMOTE_UNLOCK_FIELDS));
         return { ok: true };
-      case 'POST /rooms':
-        return seedRooms(state, body) ? { ok: true } : { ok: false, error: 'rooms need a known familyId and non-empty names' };
+      case 'POST /rooms': {
+        const rooms = readFields<{ familyId: number; names: string[] }>(body, ROOMS_FIELDS, ['familyId', 'names']);
+        if (!seedRooms(state, rooms)) throw new ControlError(`no family ${rooms.familyId}`);
+        return { ok: true };
+      }
       case 'POST /login': {
-        const customer = state.findCustomerByMobile(String(body.mobile ?? state.demo.mobile));
-        if (!customer) return { ok: false, error: 'no such customer' };
+        const { mobile = state.demo.mobile } = readFields<{ mobile?: string }>(body, { mobile: field.text });
+        const customer = state.findCustomerByMobile(mobile);
+        if (!customer) throw new ControlError(`no customer with the mobile ${mobile}`);
         return { ok: true, token: state.issueToken(customer.id), customerId: customer.id };
       }
       default:
@@ -197,7 +212,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           const answer = h.control?.(r.method, sub, r.query, body);
           if (answer) return answer;
         }
-        return { ok: false, error: `unknown control request ${r.method} ${sub}` };
+        throw new ControlError(`unknown control request ${r.method} ${sub}`, 404);
     }
   }
 
@@ -211,8 +226,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   }
 
-  const cloudPort = await listen(cloud, options.cloudPort ?? 22001, host);
-  const keyPort = await listen(key, options.keyPort ?? 22002, host).catch(async (e) => {
+  const cloudPort = await listen(cloud, options.cloudPort ?? SIM_PORTS.cloud, host);
+  const keyPort = await listen(key, options.keyPort ?? SIM_PORTS.key, host).catch(async (e) => {
     await closeServer(cloud);
     throw e;
   });
@@ -256,6 +271,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   };
   return sim;
 }
+
+const FAULT_FIELDS: Record<string, Field> = {
+  path: { want: 'a path beginning with "/"', fits: (v) => typeof v === 'string' && v.startsWith('/') },
+  method: field.text,
+  query: field.recordOf({ want: 'texts or numbers', fits: (v) => typeof v === 'string' || typeof v === 'number' }),
+  server: field.oneOf('cloud', 'key'),
+  kind: field.oneOf(...FAULT_KINDS),
+  delayMs: field.number(0),
+  status: field.integer(100, 599),
+  body: field.any,
+  text: field.string,
+  setCookie: field.arrayOf(field.string),
+  times: field.integer(1),
+};
+
+const REMOTE_UNLOCK_FIELDS: Record<string, Field> = {
+  delayMs: field.number(0),
+  nullPolls: field.nullOr(field.integer(0)),
+  result: field.nullOr(field.string),
+};
+
+const ROOMS_FIELDS: Record<string, Field> = { familyId: field.integer(1), names: field.arrayOf(field.text) };
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;

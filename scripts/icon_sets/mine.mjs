@@ -10,8 +10,6 @@ export default {
   'mine/ic_zixuntousu': ['chatbubble-ellipses-outline', ORANGE],
   'mine/ic_about': ['information-circle-outline', ORANGE],
   'mine/ic_edit': ['create-outline', GREY],
-  'mine/ic_edit2': ['create-outline', ORANGE],
   'mine/ic_camera': ['camera-outline', GREY],
   'mine/ic_delete': ['close-circle', '#F04B4B'],
-  'scenario/ic_more': ['chevron-forward', GREY],
 };

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { fail, intOf, ok, textOf, bodyMap, type CloudModule, type Json, type SimContext, type SimHook } from '../router';
 import type { SimState } from '../state';
 import type { BridgeOp } from '../lock/bridge';
+import { field, readFields, type Field } from '../control_body';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -119,6 +120,13 @@ export function bridgeOpsFor(ctx: SimContext): Record<string, BridgeOp> {
 
 let current: SimContext | null = null;
 
+const WIFI_SETUP_FIELDS: Record<string, Field> = {
+  mode: field.oneOf('join', 'fail', 'silent'),
+  delayMs: field.number(0),
+  deviceId: field.text,
+  seenAfter: field.nullOr(field.integer(1)),
+};
+
 /** POST /__sim/wifiSetup {mode, delayMs, deviceId, seenAfter}: how the setup-mode device and the cloud behave. */
 export const wifiSetupHook: SimHook = {
   name: 'wifiSetup',
@@ -129,10 +137,11 @@ export const wifiSetupHook: SimHook = {
   control(method, sub, _query, body) {
     if (sub !== '/wifiSetup' || method !== 'POST' || !current) return null;
     const setup = current.state.data.deviceModule.wifiSetup;
-    if (body.mode === 'join' || body.mode === 'fail' || body.mode === 'silent') setup.mode = body.mode;
-    if (typeof body.delayMs === 'number' && body.delayMs >= 0) setup.delayMs = body.delayMs;
-    if (typeof body.deviceId === 'string' && body.deviceId !== '') setup.deviceId = body.deviceId;
-    if (body.seenAfter === null || (typeof body.seenAfter === 'number' && body.seenAfter >= 1)) setup.seenAfter = body.seenAfter;
+    const script = readFields<Partial<typeof setup>>(body, WIFI_SETUP_FIELDS);
+    if (script.mode !== undefined) setup.mode = script.mode;
+    if (script.delayMs !== undefined) setup.delayMs = script.delayMs;
+    if (script.deviceId !== undefined) setup.deviceId = script.deviceId;
+    if (script.seenAfter !== undefined) setup.seenAfter = script.seenAfter;
     return { ok: true, wifiSetup: { ...setup, joined: setup.joined ? { deviceId: setup.joined.deviceId } : null } };
   },
 };

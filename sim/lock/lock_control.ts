@@ -6,14 +6,27 @@
 //                                   records (the open-record log), clearCommands
 // Only the fresh lock advertising: POST {did: "A1B2C3D4", advertising: false}.
 import type { Json } from '../router';
+import { ControlError, field, readFields, type Field } from '../control_body';
 import type { LockStore } from './lock_store';
 import type { SimRecord } from './records';
 import { setLastByte } from './sim_lock';
 import { enrolScript, setEnrolScript, type EnrolScript } from './users';
 
+const LOCK_FIELDS: Record<string, Field> = {
+  did: field.text,
+  advertising: field.boolean,
+  adminPassword: field.nullOr(field.string),
+  resetFlag: field.number(),
+  config: field.string,
+  alwaysOpen: field.oneOf(0, 1),
+  enrol: field.object,
+  records: field.array,
+  clearCommands: field.boolean,
+};
+
 function lockState(store: LockStore, did: string): Json {
   const lock = store.byDid(did);
-  if (!lock) return { ok: false, error: `no lock ${did}` };
+  if (!lock) throw new ControlError(`no lock ${did}`, 404);
   return {
     ok: true,
     lock: {
@@ -34,11 +47,15 @@ function lockState(store: LockStore, did: string): Json {
 
 export function lockControl(store: LockStore, method: string, sub: string, query: Record<string, string>, body: Json): Json | null {
   if (sub !== '/lock') return null;
-  if (method === 'GET') return lockState(store, query.did ?? '');
-  if (method !== 'POST') return { ok: false, error: `unknown control request ${method} ${sub}` };
-  const did = typeof body.did === 'string' ? body.did : '';
+  if (method === 'GET') {
+    readFields(body, {});
+    return lockState(store, query.did ?? '');
+  }
+  if (method !== 'POST') throw new ControlError(`unknown control request ${method} ${sub}`, 404);
+  readFields(body, LOCK_FIELDS, ['did']);
+  const did = body.did as string;
   const lock = store.byDid(did);
-  if (!lock) return { ok: false, error: `no lock ${did}` };
+  if (!lock) throw new ControlError(`no lock ${did}`, 404);
   if (typeof body.advertising === 'boolean') lock.advertising = body.advertising;
   if (body.adminPassword === null || typeof body.adminPassword === 'string') {
     const pwd = body.adminPassword as string | null;

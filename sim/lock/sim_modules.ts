@@ -8,6 +8,7 @@ import { lockStore } from './lock_store';
 import { lockHub } from './lock_hub';
 import { lockControl } from './lock_control';
 import { bridgeOpsFor } from '../cloud/wifi_setup';
+import { lockBridgePortBeside } from '../ports';
 
 export const registerKeyServiceDevice: KeyServiceModule = (r) => {
   r.fallback((req) => handleKeyServiceDevice(req.method, req.path, req.query, lockStore));
@@ -22,16 +23,13 @@ export const registerLockOpenReport: CloudModule = (r, { state }) => {
   });
 };
 
-/** Default bridge port beside the default servers; a free port when they run on free ports. */
-export const LOCK_BRIDGE_PORT = 22005;
-
 const bridges: LockBridge[] = [];
 
 export const lockBridgeHook: SimHook = {
   name: 'lockBridge',
   async start(ctx) {
     const env = process.env.SIM_BLE_BRIDGE_PORT;
-    const port = env ? Number(env) : new URL(ctx.keyUrl).port === '22002' ? LOCK_BRIDGE_PORT : 0;
+    const port = env ? Number(env) : lockBridgePortBeside(Number(new URL(ctx.keyUrl).port));
     const bridge = await startLockBridge({ port, hub: lockHub, ops: bridgeOpsFor(ctx) });
     bridges.push(bridge);
     return { url: bridge.url };

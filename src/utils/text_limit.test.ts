@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, limitText } from './text_limit';
+import { characters, limitText } from './text_limit';
 
 /** Types a text character by character (as the user sees them) through the limit. */
 function typed(start: string, text: string, max: number): string {
@@ -40,6 +40,6 @@ describe('limitText', () => {
   });
 
   it('counts what the user sees as one character once', () => {
-    expect([EMOJI8, CJK14, FAMILY, FLAG, 'é', 'e\u0301'].map(characterCount)).toEqual([8, 14, 1, 1, 1, 1]);
+    expect([EMOJI8, CJK14, FAMILY, FLAG, 'é', 'e\u0301'].map((t) => characters(t).length)).toEqual([8, 14, 1, 1, 1, 1]);
   });
 });

@@ -10,10 +10,6 @@ export function characters(text: string): string[] {
   return Array.from(_segmenter.segment(text), (s) => s.segment);
 }
 
-export function characterCount(text: string): number {
-  return characters(text).length;
-}
-
 /**
  * The text a field keeps when an edit turns `oldText` into `newText` under `maxLength`
  * characters: an edit that makes the text no longer is kept whole; otherwise what the edit

@@ -179,7 +179,7 @@ describe('the pager', () => {
     expect(asked).toHaveLength(255);
     expect(asked.at(-1)).toBe(255);
     expect(texts.at(-1)).toBe('加载完成');
-    expect(p.hasMore).toBe(false);
+    expect(p.askable).toBe(false);
   });
 
   it('a refresh drops the answer of the run before it', () => {

@@ -161,10 +161,6 @@ export class OpenRecordPager {
     private readonly onPage: (text: string, beanlist?: recordDetailBean[]) => void,
   ) {}
 
-  get hasMore(): boolean {
-    return !this.ended;
-  }
-
   /** A next page may be asked now: none is on its way and the last has not come. */
   get askable(): boolean {
     return !this.loading && !this.ended;

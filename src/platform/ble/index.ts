@@ -5,10 +5,11 @@ import type { BleCentral } from './ble_central';
 import { CapacitorBleCentral } from './ble_central_capacitor';
 import { SimBleCentral } from './ble_central_sim';
 import { SimBridgeTransport } from './sim_bridge_client';
+import { DEFAULT_LOCK_BRIDGE_URL } from './bridge_address';
 
 export type { BleCentral } from './ble_central';
 
-export const DEFAULT_LOCK_BRIDGE_URL = 'ws://127.0.0.1:22005';
+export { DEFAULT_LOCK_BRIDGE_URL };
 
 let central: BleCentral | null = null;
 let bridge: SimBridgeTransport | null = null;
