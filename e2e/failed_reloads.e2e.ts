@@ -80,3 +80,73 @@ test('a device shared, then withdrawn, while each list reload times out: the pil
   expect(await requestsTo(page, '/sharedDevice/sharedDevice')).toHaveLength(1);
   expect(await requestsTo(page, '/sharedDevice/removeSharedDevice')).toHaveLength(1);
 });
+
+const roomTab = (page: Page, name: string) => page.locator('.home-room-tabs [role=tab]', { hasText: name });
+const failedGrid = (page: Page) => page.locator('.home-devices-failed .x-no-data');
+const emptyCard = (page: Page) => page.getByText('未添加设备，点击“+”进行添加');
+
+/** Pulls the grid area down to refresh it. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) {
+    await page.mouse.move(x, box.y + 20 + i * 12);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+test("a room whose device list times out says it could not be loaded, never with the room left's devices; its tab again loads it", async ({ page }) => {
+  await atMain(page);
+  await expect(tile(page, '前门')).toBeVisible();
+  await expect(tile(page, 'WIFI锁 W1')).toBeVisible();
+  await simControl(page, 'DELETE', '/requests');
+  await simControl(page, 'POST', '/faults', { path: '/consumerDevice/getRoomDeviceList', kind: 'slow', delayMs: 4500, times: 1 });
+  await tap(page, roomTab(page, '主卧'));
+  await asked(page, '/consumerDevice/getRoomDeviceList', 1);
+  expect((await requestsTo(page, '/consumerDevice/getRoomDeviceList'))[0].query).toMatchObject({ roomId: '12' });
+  await expect(roomTab(page, '主卧')).toHaveAttribute('aria-selected', 'true');
+  await expect(toast(page, '连接超时！')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.home-device-tile')).toHaveCount(0);
+  await expect(failedGrid(page)).toBeVisible();
+  await expect(emptyCard(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-room-list-failed.png' });
+
+  // The tab again asks again, and the room's own device shows.
+  await tap(page, roomTab(page, '主卧'));
+  await asked(page, '/consumerDevice/getRoomDeviceList', 2);
+  await expect(tile(page, '床头灯')).toBeVisible();
+  await expect(tile(page, '床头灯').locator('.home-tile-room')).toHaveText('主卧');
+  await expect(page.locator('.home-device-tile')).toHaveCount(1);
+  await expect(failedGrid(page)).toHaveCount(0);
+});
+
+test('a family switched to whose device list fails says it could not be loaded, not that the room is empty; a pull loads it', async ({ page }) => {
+  await atMain(page);
+  await expect(tile(page, '前门')).toBeVisible();
+  await tap(page, page.locator('.home-family-title'));
+  await tap(page, page.locator('.home-family-row', { hasText: '父母家' }));
+  await expect(page.locator('.home-family-title')).toHaveText('父母家');
+  await expect(emptyCard(page)).toBeVisible();
+
+  await simControl(page, 'DELETE', '/requests');
+  await simControl(page, 'POST', '/faults', { path: '/consumerDevice/getRoomDeviceList', kind: 'http500', times: 1 });
+  await tap(page, page.locator('.home-family-title'));
+  await tap(page, page.locator('.home-family-row', { hasText: '我的家' }));
+  await expect(page.locator('.home-family-title')).toHaveText('我的家');
+  await asked(page, '/consumerDevice/getRoomDeviceList', 1);
+  expect((await requestsTo(page, '/consumerDevice/getRoomDeviceList'))[0].query).toMatchObject({ roomId: '11', familyId: '1' });
+  await expect(toast(page, '网络异常，请检查你的网络！')).toBeVisible();
+  await expect(roomTab(page, '客厅')).toHaveAttribute('aria-selected', 'true');
+  await expect(emptyCard(page)).toHaveCount(0);
+  await expect(failedGrid(page)).toBeVisible();
+  await expect(page.locator('.home-device-tile')).toHaveCount(0);
+
+  await pullDown(page, page.locator('.home-devices-failed').first());
+  await asked(page, '/consumerDevice/getRoomDeviceList', 2);
+  await expect(tile(page, '前门')).toBeVisible();
+  await expect(tile(page, 'WIFI锁 W1')).toBeVisible();
+  await expect(failedGrid(page)).toHaveCount(0);
+});
