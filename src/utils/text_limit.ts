@@ -65,6 +65,8 @@ function insertionBounds(old: string[], next: string[], newText: string, caret: 
  */
 export class InputLimit {
   private _from: string | null = null;
+  /** The text from before a composition that ended in the task under way. */
+  private _endedFrom: string | null = null;
 
   constructor(readonly maxLength: number | null | undefined) {}
 
@@ -81,8 +83,29 @@ export class InputLimit {
   compositionEnd(el: HTMLInputElement | HTMLTextAreaElement): string {
     const from = this._from ?? el.value;
     this._from = null;
+    // Ended after the input was left: nothing was chosen.
+    if (el.ownerDocument.activeElement !== el) return restore(el, from);
+    // Leaving the input ends a composition in the same task, just before the blur.
+    this._endedFrom = from;
+    setTimeout(() => (this._endedFrom = null), 0);
     return cutInput(el, from, this.maxLength);
   }
+
+  /**
+   * The text kept when the input is left (its blur). What an input method was still composing
+   * was never chosen: Chromium commits its raw letters as the input loses focus, so a
+   * composition still under way, or ended by this blur, leaves the text from before it.
+   */
+  left(el: HTMLInputElement | HTMLTextAreaElement, text: string): string {
+    const from = this._from ?? this._endedFrom;
+    this._endedFrom = null;
+    return from === null ? text : restore(el, from);
+  }
+}
+
+function restore(el: HTMLInputElement | HTMLTextAreaElement, text: string): string {
+  if (el.value !== text) el.value = text;
+  return text;
 }
 
 function cutInput(el: HTMLInputElement | HTMLTextAreaElement, oldText: string, maxLength: number | null | undefined): string {
