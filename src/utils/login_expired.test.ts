@@ -137,13 +137,13 @@ describe('the end of the login (200002)', () => {
   });
 });
 
-/** A phone web view's cookie store: what it was asked to clear, answered when the test says. */
+/** A phone web view's cookie store: how often it was asked to clear, answered when the test says. */
 class _PhoneCookies implements WebViewCookies {
   readonly cleared: string[] = [];
   private _answer: (() => void) | null = null;
   constructor(private readonly outcome: 'ok' | 'fails' | 'held' = 'ok') {}
-  clearCookies(options: { url: string }): Promise<void> {
-    this.cleared.push(options.url);
+  clearAllCookies(): Promise<void> {
+    this.cleared.push('all');
     if (this.outcome === 'fails') return Promise.reject(new Error('store gone'));
     if (this.outcome === 'held') return new Promise((resolve) => (this._answer = resolve));
     return Promise.resolve();
@@ -153,28 +153,40 @@ class _PhoneCookies implements WebViewCookies {
   }
 }
 
-describe("the end of the login on a phone: the web view's cookies for the cloud", () => {
+describe("the end of the login on a phone: the web view's cookies", () => {
   afterEach(() => {
     useWebViewCookies(undefined);
     ApiConstant.setOverride(null);
   });
 
-  it.each([
-    ['https://cloud.qiyu.example', 'https://cloud.qiyu.example'],
-    ['https://cloud.qiyu.example:8443/api/', 'https://cloud.qiyu.example:8443'],
-    ['http://127.0.0.1:22001', 'http://127.0.0.1:22001'],
-  ])('with the cloud at %s, the store is cleared at %s, once per end, before the login screen opens', async (cloud, origin) => {
-    ApiConstant.setOverride({ cloud });
+  it('the whole store is cleared (a cookie of any domain or path goes too), once per end, before the login screen opens', async () => {
     const cookies = new _PhoneCookies('held');
     useWebViewCookies(cookies);
     XEventBus.fireX(200002);
     XEventBus.fireX(200002);
     await settle();
-    expect(cookies.cleared).toEqual([origin]);
+    expect(cookies.cleared).toEqual(['all']);
     expect(navigate).not.toHaveBeenCalled();
     cookies.answer();
     await settle();
     expect(navigate.mock.calls).toEqual([['/account/login']]);
+  });
+
+  it('a store that answers leaves no wait behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const cookies = new _PhoneCookies('held');
+      useWebViewCookies(cookies);
+      XEventBus.fireX(200002);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(vi.getTimerCount()).toBe(1);
+      cookies.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigate.mock.calls).toEqual([['/account/login']]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a store that fails still lets the logout and the login screen go ahead', async () => {
@@ -213,6 +225,6 @@ describe("the end of the login on a phone: the web view's cookies for the cloud"
     rearmLoginExpired();
     XEventBus.fireX(200002);
     await settle();
-    expect(cookies.cleared).toEqual(['https://cloud.qiyu.example', 'https://cloud.qiyu.example']);
+    expect(cookies.cleared).toEqual(['all', 'all']);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The end of the login (event 200002), handled once for the whole app: the
- * first event logs out, clears the phone web view's cookies for the cloud and, once both are
+ * first event logs out, clears the phone web view's cookies and, once both are
  * done, asks the registered navigator to replace the whole navigation stack with
  * "/account/login"; later 200002 events are ignored
  * until a login succeeds and the login code calls `rearmLoginExpired()`.
@@ -10,8 +10,7 @@
  * else must end with the login registers with `addLoginEndStep`.
  */
 import { AccountUtils } from './account_utils';
-import { ApiConstant } from '../common/api_constant';
-import { clearWebViewCookiesOf } from '../platform/cookies/web_view_cookies';
+import { clearWebViewCookies } from '../platform/cookies/web_view_cookies';
 import { LogUtil } from './log_utils';
 import { EventCode, XEventBus, type EventSubscription } from './x_event_bus';
 
@@ -60,12 +59,15 @@ function _onLoginEnded(): void {
   // The captured cookie list goes with the logout; the phone's web view keeps the session
   // cookie in its own store as well.
   // A store that never answers must not keep the user from the login screen.
+  let wait: ReturnType<typeof setTimeout> | undefined;
   const cookies = Promise.race([
-    clearWebViewCookiesOf(ApiConstant.getBaseUrl()),
-    new Promise<void>((_, reject) => setTimeout(() => reject(new Error('no answer')), COOKIE_CLEAR_WAIT_MS)),
-  ]).catch((error: unknown) => {
-    LogUtil.e(`clearing the cloud's cookies failed: ${String(error)}`);
-  });
+    clearWebViewCookies(),
+    new Promise<void>((_, reject) => (wait = setTimeout(() => reject(new Error('no answer')), COOKIE_CLEAR_WAIT_MS))),
+  ])
+    .catch((error: unknown) => {
+      LogUtil.e(`clearing the web view's cookies failed: ${String(error)}`);
+    })
+    .finally(() => clearTimeout(wait));
   _pendingLogout = logout;
   // The login screen opens once the logout is complete: its first requests must not carry
   // the ended login's token or session.

@@ -8,9 +8,9 @@ function typed(start: string, text: string, max: number): string {
   return value;
 }
 
-/** Pastes `text` at `at` (a UTF-16 offset) through the limit. */
+/** Pastes `text` at `at` (a UTF-16 offset) through the limit, the caret after the paste. */
 function pasted(start: string, at: number, text: string, max: number): string {
-  return limitText(start, start.slice(0, at) + text + start.slice(at), max);
+  return limitText(start, start.slice(0, at) + text + start.slice(at), max, at + text.length);
 }
 
 const EMOJI8 = '😀😁😂🤣😃😄😅😆';
@@ -29,6 +29,9 @@ describe('limitText', () => {
     { name: 'a combined emoji is one character and is never split', got: () => pasted('一二三四五六七八九十甲', 11, `${FAMILY}${FLAG}😀`, 13), want: `一二三四五六七八九十甲${FAMILY}${FLAG}` },
     { name: 'a full field refuses more', got: () => typed(CJK14.slice(0, 13), '😀', 13), want: CJK14.slice(0, 13) },
     { name: 'a selection replaced by a longer paste keeps what fits', got: () => limitText('一二三四五六七八九十甲乙丙', '一二😀😁😂😃五六七八九十甲乙丙', 13), want: '一二😀😁五六七八九十甲乙丙' },
+    { name: 'the same, placed from the caret', got: () => limitText('一二三四五六七八九十甲乙丙', '一二😀😁😂😃五六七八九十甲乙丙', 13, 10), want: '一二😀😁五六七八九十甲乙丙' },
+    { name: 'a paste that repeats the text around it goes where the caret was', got: () => pasted('小明家', 1, '明家小', 4), want: '小明明家' },
+    { name: 'one that repeats both sides', got: () => pasted('abab', 2, 'abab', 5), want: 'abaab' },
     { name: 'a name longer than the limit from elsewhere can still lose characters', got: () => limitText(CJK14 + '戊', CJK14, 13), want: CJK14 },
     { name: 'but takes none', got: () => limitText(CJK14, CJK14 + 'a', 13), want: CJK14 },
     { name: 'no limit keeps everything', got: () => typed('', CJK14, null as unknown as number), want: CJK14 },

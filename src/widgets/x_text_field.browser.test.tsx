@@ -123,6 +123,20 @@ describe('XTextField input filters', () => {
     expect(input().selectionStart).toBe(caret);
   });
 
+  it.each([
+    { name: 'a paste after 小 that repeats the name', start: '小明家', at: 1, pasted: '明家小', max: 4, want: '小明明家', caret: 2 },
+    { name: 'a paste in the middle that repeats both sides', start: 'abab', at: 2, pasted: 'abab', max: 5, want: 'abaab', caret: 3 },
+    { name: 'a paste over a selection that repeats what follows', start: '一二三', at: 0, to: 1, pasted: '二三二三', max: 4, want: '二三二三', caret: 2 },
+  ])('a paste is placed where the caret was: $name', async ({ start, at, to, pasted, max, want, caret }) => {
+    const { controller, input } = await field({ maxLength: max }, start);
+    input().focus();
+    input().setSelectionRange(at, to ?? at);
+    document.execCommand('insertText', false, pasted);
+    await expect.poll(() => controller.text).toBe(want);
+    expect(input().value).toBe(want);
+    expect(input().selectionStart).toBe(caret);
+  });
+
   it('an input method composes past the limit freely; what it commits is cut to the limit', async () => {
     const { controller, input } = await field({ maxLength: 13 }, '一二三四五六七八九十甲');
     input().focus();

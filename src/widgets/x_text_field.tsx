@@ -175,7 +175,10 @@ export class XTextField extends BaseState<XTextFieldProps, _XTextFieldStateData>
     const raw = el.value;
     const shown = this._controller?.text ?? raw;
     const { isInputPwd = false, keyboardType, digitsOnly = false } = this.props;
-    const next = limitText(old, filterInput(raw, { isInputPwd, keyboardType, digitsOnly }), maxLength);
+    const filter = { isInputPwd, keyboardType, digitsOnly };
+    // The caret after the edit, in the filtered text: where the insertion ends.
+    const caret = el.selectionEnd === null ? null : filterInput(raw.slice(0, el.selectionEnd), filter).length;
+    const next = limitText(old, filterInput(raw, filter), maxLength, caret);
     if (next !== raw) {
       const at = (el.selectionStart ?? raw.length) - (raw.length - next.length);
       this._caret = Math.max(0, Math.min(next.length, at));

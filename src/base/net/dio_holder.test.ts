@@ -78,6 +78,22 @@ describe('reply codes', () => {
     expect(ok.success?.data).toContainEqual(expect.objectContaining({ name: '我的家' }));
   });
 
+  it.each([
+    { what: 'a request of the login under way: the login ends', relogin: false, events: [200002] },
+    { what: 'a late reply to a request of a login since ended: the next login stays', relogin: true, events: [] },
+  ])('"201002" ends only the login its request was sent for: $what', async ({ relogin, events }) => {
+    const first = fx.login();
+    fault({ path: FAMILY, kind: 'slow', delayMs: 300, times: 1 });
+    const out = call(FAMILY);
+    await vi.waitUntil(() => fx.sim.control.arrived({ path: FAMILY }).length === 1);
+    expect(fx.sim.control.arrived({ path: FAMILY })[0].headers.authorization).toBe(first);
+    // The cloud ends the login meanwhile; with `relogin`, the app has logged in again.
+    fx.sim.state.revokeTokens(10001);
+    if (relogin) fx.login();
+    expect((await out).error).toBe('登录已过期，请重新登录');
+    expect(fx.events).toEqual(events);
+  });
+
   it('an onSuccess that throws ends in onError "解析异常", once', async () => {
     fault({ path: FAMILY, kind: 'reply', body: { code: '200', data: [] } });
     const errors: string[] = [];

@@ -4,6 +4,7 @@
 import axios, { getAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { LogUtil } from '../../utils/log_utils';
 import { XEventBus } from '../../utils/x_event_bus';
+import { AccountUtils } from '../../utils/account_utils';
 import { BaseBean as KeyServiceBean } from '../../ble_module/bean/BaseBean';
 import { AuthInterceptor } from './interceptor/auth_interceptor';
 import { CookieInterceptor } from './interceptor/cookie_interceptor';
@@ -61,7 +62,9 @@ const LOG_TAG = 'DioHolder';
 const TRANSPORT = Symbol('transport');
 /** Marks every fallback map: the cloud's own answer did not arrive or could not be read. */
 const FALLBACK = Symbol('fallback');
-type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true };
+/** The login token a reply's request went with. */
+const SENT_TOKEN = Symbol('sentToken');
+type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true; [SENT_TOKEN]?: string };
 
 class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -140,7 +143,9 @@ export class DioHolder {
         onSuccess?.(map);
       } else if (code === '201002') {
         // On a login path "201002" is a failed login: its message, and no login-ended event.
-        if (map.isAccessToken !== true) XEventBus.fireX(200002);
+        // Elsewhere it ends the login the request was sent for, and only that one: a late
+        // reply to a request of an ended login leaves the next login alone.
+        if (map.isAccessToken !== true && (map as Fallback)[SENT_TOKEN] === AccountUtils.refreshToken) XEventBus.fireX(200002);
         error(message);
       } else {
         error(message, (map as Fallback)[FALLBACK] !== true);
@@ -203,10 +208,12 @@ export class DioHolder {
     queryParameters: Record<string, unknown> | undefined,
   ): Promise<Fallback> {
     const opts = this._getOptions(method, options);
+    const sent: { token?: string } = {};
     try {
-      const text = await this._send(path, data, opts, queryParameters);
-      const decoded = decodeJson(text);
+      const text = await this._send(path, data, opts, queryParameters, sent);
+      const decoded: Fallback | unknown = decodeJson(text);
       if (!isJsonMap(decoded)) throw new ReplyFormatError('reply is not a JSON object');
+      (decoded as Fallback)[SENT_TOKEN] = sent.token ?? '';
       const isLogin = LOGIN_PATHS.includes(path);
       decoded.isAccessToken = isLogin;
       if (!isLogin) {
@@ -245,6 +252,7 @@ export class DioHolder {
     data: unknown,
     opts: RequestOptions & { method: string },
     queryParameters: Record<string, unknown> | undefined,
+    sent?: { token?: string },
   ): Promise<string> {
     const dio = DioHolder._dio!;
     const url = withQuery(resolveAddress(DioHolder.baseUrl, path), queryParameters);
@@ -276,6 +284,7 @@ export class DioHolder {
     config.adapter = clock.adapter(getAdapter(config.adapter ?? dio.defaults.adapter, config));
     try {
       const res = await dio.request<string>(config);
+      if (sent) sent.token = res.config.qyMeta?.token;
       return typeof res.data === 'string' ? res.data : String(res.data ?? '');
     } finally {
       clock.end();

@@ -6,6 +6,8 @@ export interface RequestMeta {
   path: string;
   /** Whether the request goes to the cloud (and may carry its credentials). */
   cloud: boolean;
+  /** The login token the request went with ("" for none); set as it is sent. */
+  token?: string;
 }
 
 declare module 'axios' {

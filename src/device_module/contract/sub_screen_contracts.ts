@@ -50,8 +50,9 @@ export interface KidnapContractPresenter {
 
 export interface ShareDeviceContractView extends BaseView {
   getFriendListSuccess(data: FriendListData, request: PageRequest): void;
-  shareDeviceSuccess(): void;
-  cancelShareDeviceSuccess(cancelled: boolean): void;
+  /** `friend`: the customer the device is now shared with. */
+  shareDeviceSuccess(friend: number): void;
+  cancelShareDeviceSuccess(cancelled: boolean, friend: number): void;
 }
 export interface ShareDeviceContractPresenter {
   getFriends(deviceId: string, familyId: string, request: PageRequest): Promise<void>;

@@ -25,6 +25,7 @@ import type { TempPwdArgument } from '../router/device_router';
 import { ACCENT, Card, DIVIDER, Page, ScrollBody, SectionHeader, TEXT_GREY, TEXT_MAIN } from './device_parts';
 import { wholeNumber } from './route_ids';
 import { InputLimit, limitText } from '../../utils/text_limit';
+import { isBlankName, trimName } from '../../utils/name_text';
 
 export class DeviceMenuItem {
   constructor(
@@ -171,10 +172,10 @@ export class _DeviceDetailState
   // ---- rename: once, on done or leaving the field, trimmed, one at a time ----
 
   private _commitName(): void {
-    // Left while an input method still composed: what it typed is not yet held to the limit.
-    const name = limitText(this._sentName, this._nameController.text.trim(), this._nameLimit.maxLength);
+    // A name from elsewhere than the field's own edits is held to the limit all the same.
+    const name = limitText(this._sentName, trimName(this._nameController.text), this._nameLimit.maxLength);
     this._deviceName = this._nameController.text;
-    if (name === '' || name === this._sentName || this._device === null) return;
+    if (isBlankName(name) || name === this._sentName || this._device === null) return;
     this._pendingName = name;
     this._sendPendingName();
   }
@@ -329,7 +330,10 @@ export class _DeviceDetailState
               onChange={(e) => (this._nameController.text = this._nameLimit.change(e.target, this._nameController.text))}
               onCompositionStart={() => this._nameLimit.compositionStart(this._nameController.text)}
               onCompositionEnd={(e) => (this._nameController.text = this._nameLimit.compositionEnd(e.currentTarget))}
-              onBlur={() => this._commitName()}
+              onBlur={(e) => {
+                this._nameController.text = this._nameLimit.left(e.currentTarget, this._nameController.text);
+                this._commitName();
+              }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.currentTarget.blur();
               }}

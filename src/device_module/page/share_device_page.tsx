@@ -18,6 +18,16 @@ import { Pager, type PageRequest } from '../../utils/pager';
 import { PendingActions } from '../../utils/pending_actions';
 import { wholeNumber } from './route_ids';
 
+/** Sets a friend's pill to `shared` after the cloud took the change, with the count following. */
+export function markDeviceShare(friends: readonly FriendListDataRecords[], friend: number, shared: boolean, me: number): void {
+  for (const record of friends) {
+    if (otherSide(record, me).id !== friend || (record.currentDeviceShare === true) === shared) continue;
+    record.currentDeviceShare = shared;
+    const count = typeof record.deviceNum === 'number' ? record.deviceNum : 0;
+    record.deviceNum = Math.max(0, count + (shared ? 1 : -1));
+  }
+}
+
 export interface ShareDeviceProps {
   deviceId: number | null;
 }
@@ -62,14 +72,17 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
     if (this._pager.arrived(request, data.records ?? [])) this.update();
   }
 
-  shareDeviceSuccess(): void {
+  shareDeviceSuccess(friend: number): void {
     ToastUtils.showToast('共享成功！');
+    // The pill shows the change at once: a reload that fails must not offer it again.
+    this.update(() => markDeviceShare(this._pager.items, friend, true, AccountUtils.currentId));
     this._sharing.until(this._reloadFromStart());
   }
 
-  cancelShareDeviceSuccess(cancelled: boolean): void {
+  cancelShareDeviceSuccess(cancelled: boolean, friend: number): void {
     if (!cancelled) return;
     ToastUtils.showToast('取消共享成功！');
+    this.update(() => markDeviceShare(this._pager.items, friend, false, AccountUtils.currentId));
     this._sharing.until(this._reloadFromStart());
   }
 

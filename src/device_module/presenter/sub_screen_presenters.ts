@@ -175,7 +175,7 @@ export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView>
       showLoading: true,
       reply: UpdateSuccessEntity,
       success: notRefused,
-      onSuccess: (view) => view.shareDeviceSuccess(),
+      onSuccess: (view) => view.shareDeviceSuccess(friend),
     });
   }
 
@@ -189,7 +189,7 @@ export class ShareDevicePresenter extends BasePresenter<ShareDeviceContractView>
       // Code "200" without the flag: nothing happens, and nothing is said.
       success: 'code',
       onSuccess: (view, e) => {
-        if (typeof e.data === 'boolean') view.cancelShareDeviceSuccess(e.data);
+        if (typeof e.data === 'boolean') view.cancelShareDeviceSuccess(e.data, friend);
       },
     });
   }

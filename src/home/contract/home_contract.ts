@@ -13,6 +13,8 @@ export interface HomeContractView extends BaseView {
   getFamilyInfoSuccess(family: HomeInfoData, familyId: number | null): void;
   /** The devices of a room, with the room and family ids they were asked for. */
   getDevicesListSuccess(devices: DeviceListInfoData[], roomId: number | null, familyId: number | null): void;
+  /** The latest device-list request ended without a list (its toast already shown). */
+  getDevicesListFailed(roomId: number | null, familyId: number | null): void;
   hasUnreadMsgSuccess(hasUnread: boolean): void;
   getBannerSuccess(banners: BannerListData[]): void;
   getApkVersionSuccess(bean: ApkVersionBean): void;

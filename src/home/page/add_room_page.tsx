@@ -9,7 +9,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { XTextField } from '../../widgets/x_text_field';
 import type { RoomManageContract } from '../contract/room_manage_contract';
 import { RoomPresenter } from '../presenter/room_presenter';
-import { NO_ROOM_NAME } from './family_forms';
+import { checkRoomName } from './family_forms';
 import { showWhiteToast } from './white_toast';
 import { FamilyScaffold, PillButton, card, fieldRowStyle, labelStyle } from './family_parts';
 import { DARK } from './home_colors';
@@ -42,13 +42,13 @@ export class _AddRoomState extends BaseMvpState<RoomManageContract, RoomPresente
   }
 
   private _confirm(): void {
-    const name = this._field.text.trim();
-    if (name === '') {
-      ToastUtils.showShort(NO_ROOM_NAME);
+    const checked = checkRoomName(this._field.text);
+    if ('toast' in checked) {
+      ToastUtils.showShort(checked.toast);
       return;
     }
     if (!Utils.instance.getCanClick()) return;
-    this.presenter.addRoom(this.props.familyId ?? null, name);
+    this.presenter.addRoom(this.props.familyId ?? null, checked.name);
   }
 
   override render(): ReactNode {

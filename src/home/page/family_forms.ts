@@ -1,10 +1,17 @@
 // The checks and state of the family and room forms, as plain code.
 import type { HomeInfoData } from '../entity/home_info_entity';
+import { trimName } from '../../utils/name_text';
 
 export const NO_NAME = '请填写家庭名称';
 export const NO_ADDRESS = '请选择家庭地址';
 export const NO_ROOM = '请选择房间';
 export const NO_ROOM_NAME = '请填写房间名称';
+
+/** The name a new room is added with, or the toast that refuses it. */
+export function checkRoomName(typed: string): { toast: string } | { name: string } {
+  const name = trimName(typed);
+  return name === '' ? { toast: NO_ROOM_NAME } : { name };
+}
 
 /** The address codes "110000/110100/110101" as three integers; null unless exactly three. */
 export function addressCodes(codePath: string): [number, number, number] | null {
@@ -34,7 +41,7 @@ export interface CreateFamilyBody {
 /** `_confirm`'s checks in order: the first failing one gives its toast, else the body. */
 export function checkCreateFamily(input: CreateFamilyInput): { toast: string } | { body: CreateFamilyBody } {
   const codes = addressCodes(input.codePath);
-  const name = input.name.trim();
+  const name = trimName(input.name);
   if (name === '') return { toast: NO_NAME };
   if (!codes) return { toast: NO_ADDRESS };
   if (input.rooms.length === 0) return { toast: NO_ROOM };
@@ -104,7 +111,7 @@ export class FamilyDetailForm {
   /** The body to save, or the toast that refuses it; null while a save is outstanding. */
   save(): { toast: string } | { body: Record<string, unknown> } | null {
     if (this.saving) return null;
-    const name = typeof this.editMap.name === 'string' ? this.editMap.name.trim() : '';
+    const name = typeof this.editMap.name === 'string' ? trimName(this.editMap.name) : '';
     if (name === '') return { toast: NO_NAME };
     this.saving = true;
     return { body: { ...this.editMap, name } };

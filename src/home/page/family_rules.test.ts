@@ -7,7 +7,7 @@ import { FamilyInfoEntity } from '../entity/family_info_entity';
 import { CreateFamilyEntity } from '../entity/create_family_entity';
 import { HomeInfoData } from '../entity/home_info_entity';
 import { MessageInfoEntityData, MessageInfoEntityDataMessageLogs } from '../entity/message_info_entity';
-import { FamilyDetailForm, NO_ADDRESS, NO_NAME, NO_ROOM, checkCreateFamily, type CreateFamilyInput } from './family_forms';
+import { FamilyDetailForm, NO_ADDRESS, NO_NAME, NO_ROOM, NO_ROOM_NAME, checkCreateFamily, checkRoomName, type CreateFamilyInput } from './family_forms';
 import { MessagePaging } from './message_paging';
 import type { MessageQuery } from '../contract/message_contract';
 
@@ -17,6 +17,7 @@ describe('creating a family: the checks in order', () => {
     ['all given', {}, null],
     ['no name and no address: the name first', { name: '', codePath: '' }, NO_NAME],
     ['a name of blanks', { name: '   ' }, NO_NAME],
+    ['a name of zero-width spaces', { name: '\u200B\u200B\u200B' }, NO_NAME],
     ['no address', { codePath: '' }, NO_ADDRESS],
     ['a city without districts', { codePath: '620000/620200' }, NO_ADDRESS],
     ['no room', { rooms: [] }, NO_ROOM],
@@ -28,6 +29,18 @@ describe('creating a family: the checks in order', () => {
 
   it('sends the name trimmed', () => {
     expect(checkCreateFamily({ ...good, name: ' 小屋 ' })).toMatchObject({ body: { name: '小屋' } });
+  });
+});
+
+describe('a new room\'s name', () => {
+  it.each([
+    ['blanks', '  \u3000', { toast: NO_ROOM_NAME }],
+    ['three zero-width spaces', '\u200B\u200B\u200B', { toast: NO_ROOM_NAME }],
+    ['zero-width joiners and a word joiner', '\u200D\u2060\u200C', { toast: NO_ROOM_NAME }],
+    ['a name with invisible ends', '\u200B 书房\uFEFF', { name: '书房' }],
+    ['an emoji joined inside stays whole', ' 👨‍👩‍👧 ', { name: '👨‍👩‍👧' }],
+  ])('%s', (_what, typed, want) => {
+    expect(checkRoomName(typed)).toEqual(want);
   });
 });
 

@@ -152,6 +152,11 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     this.update();
   }
 
+  getDevicesListFailed(): void {
+    this.store.onDevicesFailed();
+    this.update();
+  }
+
   hasUnreadMsgSuccess(hasUnread: boolean): void {
     this.update(() => (this.hasUnread = hasUnread));
   }
@@ -327,7 +332,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     const rooms = this.store.rooms;
     if (rooms !== null && rooms.length === 0) return null;
     const grid = (
-      <DeviceGrid devices={this.store.devices} onTile={(r, t) => this._onTile(r, t)} onAdd={() => this._skipShowProduct()} onRefresh={() => this._onRefresh()} />
+      <DeviceGrid devices={this.store.devices} state={this.store.devicesState} onTile={(r, t) => this._onTile(r, t)} onAdd={() => this._skipShowProduct()} onRefresh={() => this._onRefresh()} />
     );
     return (
       <div style={{ height: setHeight(600) }}>

@@ -108,6 +108,37 @@ describe('families and rooms', () => {
     expect([store.tabIndex, store.pageIndex, account.currentRoomId]).toEqual([0, 0, 11]);
   });
 
+  it.each([
+    { what: 'a room tab whose list fails', steps: (st: HomeStore) => (st.switchRoomByTab(1), st.onDevicesFailed()), state: 'failed', shown: [] },
+    { what: 'a swipe whose list fails', steps: (st: HomeStore) => (st.switchRoomBySwipe(1), st.onDevicesFailed()), state: 'failed', shown: [] },
+    { what: 'a failed refresh of the room shown', steps: (st: HomeStore) => (st.loadDevices(), st.onDevicesFailed()), state: 'loaded', shown: [9001] },
+    { what: 'a family switch whose list fails', steps: (st: HomeStore) => (st.switchFamily(1), st.onFamilyInfo(info(2, [[21, '客厅']])), st.onDevicesFailed()), state: 'failed', shown: [] },
+    { what: 'the families again, back to the first room, failing', steps: (st: HomeStore) => (st.switchRoomByTab(1), st.onDevicesList(devices(9003)), st.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']])), st.onDevicesFailed()), state: 'failed', shown: [] },
+    { what: 'the families again, on the first room, failing', steps: (st: HomeStore) => (st.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']])), st.onDevicesFailed()), state: 'loaded', shown: [9001] },
+    { what: 'a room tab while its list is out', steps: (st: HomeStore) => st.switchRoomByTab(1), state: 'loading', shown: [] },
+  ])('$what: the grid is $state with $shown', ({ steps, state, shown }) => {
+    store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
+    store.onDevicesList(devices(9001));
+    steps(store);
+    expect([store.devicesState, store.devices.map((d) => d.id)]).toEqual([state, shown]);
+  });
+
+  it('a room whose list failed is asked again by its own tab, and shows nothing until the answer', () => {
+    store.onFamilyList(list);
+    store.onFamilyInfo(info(1, [[11, '客厅'], [12, '主卧']]));
+    store.switchRoomByTab(1);
+    store.onDevicesFailed();
+    expect(store.switchRoomByTab(1)).toBe(true);
+    expect(store.devicesState).toBe('loading');
+    expect(sent.filter((r) => r.startsWith('devices'))).toEqual(['devices 11 1', 'devices 12 1', 'devices 12 1']);
+    store.onDevicesList(devices(9003));
+    expect(store.devicesState).toBe('loaded');
+    // Loaded: the current tab asks nothing more.
+    expect(store.switchRoomByTab(1)).toBe(false);
+    expect(sent).toHaveLength(4);
+  });
+
   it('a family without rooms clears the room and empties rooms and devices', () => {
     store.onFamilyList(list);
     store.onFamilyInfo(info(1, [[11, '客厅']]));

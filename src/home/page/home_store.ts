@@ -27,10 +27,18 @@ export interface HomeRequests {
 
 export const NO_FAMILY_TITLE = '请添加家庭';
 
+/**
+ * What the grid may show of `devices`: the current room's list ("loaded"), nothing yet while
+ * the first list of a room is out ("loading"), or that it could not be loaded ("failed"). A
+ * failed list never leaves another room's devices under the room, nor calls the room empty.
+ */
+export type DevicesState = 'loading' | 'loaded' | 'failed';
+
 export class HomeStore {
   families: HomeListData[] | null = null;
   rooms: HomeInfoDataRoomList[] | null = null;
   devices: DeviceListInfoData[] = [];
+  devicesState: DevicesState = 'loading';
   /** The selected room tab, and the page the room pages show. */
   tabIndex = 0;
   pageIndex = 0;
@@ -75,6 +83,11 @@ export class HomeStore {
       return;
     }
     const first = rooms[0];
+    if ((first.id ?? null) !== this.account.currentRoomId) {
+      // Back to the first room: the devices of the room left go with it.
+      this.devices = [];
+      this.devicesState = 'loading';
+    }
     this.account.currentRoom = first.name ?? '';
     this.account.currentRoomId = first.id ?? null;
     this.rooms = rooms;
@@ -87,6 +100,15 @@ export class HomeStore {
   /** The reply to the latest device-list request. */
   onDevicesList(devices: DeviceListInfoData[]): void {
     this.devices = devices;
+    this.devicesState = 'loaded';
+  }
+
+  /**
+   * The latest device-list request failed. A room whose list is shown keeps it (a failed
+   * refresh); a room still without one says it could not be loaded.
+   */
+  onDevicesFailed(): void {
+    if (this.devicesState !== 'loaded') this.devicesState = 'failed';
   }
 
   /** The current room's devices, asked only while there is a current room. */
@@ -96,6 +118,7 @@ export class HomeStore {
       this._devices.drop();
       return;
     }
+    if (this.devicesState === 'failed') this.devicesState = 'loading';
     this.requests.getDevicesList(roomId, this.account.currentFamilyId, this._devices.next());
   }
 
@@ -115,8 +138,15 @@ export class HomeStore {
     return true;
   }
 
-  /** A tap on room tab `i`: that room becomes current and the pages follow. */
+  /**
+   * A tap on room tab `i`: that room becomes current and the pages follow. A tap on the current
+   * room's tab asks its devices again when they could not be loaded.
+   */
   switchRoomByTab(i: number): boolean {
+    if (i === this.tabIndex && this.devicesState === 'failed' && this.rooms?.[i]) {
+      this.loadDevices();
+      return true;
+    }
     return this._selectRoom(i);
   }
 
@@ -133,6 +163,9 @@ export class HomeStore {
     this.account.currentRoom = room.name ?? '';
     this.account.currentRoomId = room.id ?? null;
     this.tabIndex = i;
+    // The old room's devices go at once: none of them may show under this room's tab.
+    this.devices = [];
+    this.devicesState = 'loading';
     this.loadDevices();
     return true;
   }
@@ -143,6 +176,7 @@ export class HomeStore {
     this.account.currentRoomId = null;
     this.rooms = [];
     this.devices = [];
+    this.devicesState = 'loading';
     this.tabIndex = 0;
     this.pageIndex = 0;
     this.roomsVersion += 1;

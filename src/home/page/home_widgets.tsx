@@ -10,6 +10,9 @@ import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { HomeListData } from '../entity/home_list_entity';
 import type { HomeInfoDataRoomList } from '../entity/home_info_entity';
+import type { DevicesState } from './home_store';
+import { NoDataWidget, ViewStyle } from '../../widgets/no_data_widget';
+import { ViewType } from '../../common/view_type';
 
 import { ACCENT, DARK, GREY } from './home_colors';
 
@@ -110,14 +113,37 @@ export function DeviceTile({ record, onTap }: { record: DeviceListInfoData; onTa
   );
 }
 
-/** The grid of one room page (`devicesListView`), or the empty card. */
+/**
+ * The grid of one room page (`devicesListView`), or the empty card; nothing while a room's first
+ * list is out, and the network-anomaly view, pulled to ask again, when it could not be loaded.
+ */
 export function DeviceGrid(props: {
   devices: DeviceListInfoData[];
+  state?: DevicesState;
   onTile: (record: DeviceListInfoData, target: TileTarget) => void;
   onAdd: () => void;
   onRefresh: () => void;
 }) {
   const area = { width: `calc(100% - ${setWidth(50)}px)`, height: setHeight(600), marginLeft: setWidth(25) };
+  const state = props.state ?? 'loaded';
+  if (state === 'loading') return <div className="home-devices-loading" style={area} />;
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    props.onRefresh();
+    // The indicator ends at once; the reply comes when it comes.
+    void e.detail.complete();
+  };
+  if (state === 'failed') {
+    return (
+      <div style={{ ...area, position: 'relative', background: '#fff', borderRadius: setWidth(16), overflow: 'hidden' }} className="home-devices-failed">
+        <IonContent style={{ '--background': 'transparent' } as CSSProperties} scrollY>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <NoDataWidget type={ViewType.NETWORK_ANOMALY} style={ViewStyle.SMALL} />
+        </IonContent>
+      </div>
+    );
+  }
   if (props.devices.length === 0) {
     return (
       <div style={{ ...area, background: '#fff', borderRadius: setWidth(16), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: setWidth(20) }} className="home-empty-card">
@@ -128,11 +154,6 @@ export function DeviceGrid(props: {
       </div>
     );
   }
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    props.onRefresh();
-    // The indicator ends at once; the reply comes when it comes.
-    void e.detail.complete();
-  };
   return (
     <div style={{ ...area, position: 'relative' }} className="home-device-grid">
       <IonContent style={{ '--background': 'transparent' } as CSSProperties} scrollY>

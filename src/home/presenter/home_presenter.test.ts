@@ -28,6 +28,9 @@ class FakeView extends RecordingView implements HomeContractView {
   getDevicesListSuccess(d: DeviceListInfoData[], roomId: number | null, familyId: number | null) {
     this.note('devices', d, roomId, familyId);
   }
+  getDevicesListFailed(roomId: number | null, familyId: number | null) {
+    this.note('devicesFailed', roomId, familyId);
+  }
   hasUnreadMsgSuccess(flag: boolean) {
     this.note('unread', flag);
   }
@@ -102,7 +105,8 @@ describe('HomePresenter over HTTP', () => {
     ['getFamilyInfo', undefined, ['family'], (a: unknown[]) => expect([(a[0] as HomeInfoData).roomList?.map((r) => r.name), a[1]]).toEqual([['客厅', '主卧'], 1])],
     ['getFamilyInfo', reply({ code: '200', data: null }), ['toast'], null],
     ['getDevicesList', undefined, ['devices'], (a: unknown[]) => expect((a[0] as DeviceListInfoData[]).map((d) => d.device)).toEqual([5001, 5002])],
-    ['getDevicesList', reply({ code: '200', data: { not: 'a list' } }), ['toast', 'onError'], null],
+    ['getDevicesList', reply({ code: '200', data: { not: 'a list' } }), ['toast', 'onError', 'devicesFailed'], null],
+    ['getDevicesList', { kind: 'http500' }, ['toast', 'devicesFailed'], (a: unknown[]) => expect(a).toEqual([11, 1])],
     ['hasUnreadMsg', undefined, ['unread'], (a: unknown[]) => expect(a[0]).toBe(true)],
     ['getBanner', undefined, ['show', 'dismiss', 'banners'], (a: unknown[]) => expect((a[0] as BannerListData[]).map((b) => b.appLink)).toEqual(['yh', 'ys', 'yh'])],
     ['getBanner', { kind: 'http500' }, ['show', 'dismiss', 'toast'], null],

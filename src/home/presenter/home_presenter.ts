@@ -54,6 +54,9 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
       reply: DeviceListInfoEntity,
       log: { name: 'getDevicesList' },
       onSuccess: (view, entity) => view.getDevicesListSuccess(entity.data!, roomId, familyId),
+      onFailure: (view) => {
+        if (current?.() ?? true) view.getDevicesListFailed(roomId, familyId);
+      },
     });
   }
 

@@ -10,6 +10,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { PersonInfoContractView } from '../contract/personInfo_contract';
 import type { PersonInfoData } from '../entity/person_info_entity';
 import { PersonInfoPresenter } from '../presenter/personInfo_presenter';
+import { isBlankName } from '../../utils/name_text';
 
 const ORANGE = '#ED702E';
 
@@ -72,7 +73,7 @@ export class _EditNickNameState extends BaseMvpState<PersonInfoContractView, Per
       return;
     }
     // An empty or blank name would wipe the profile's name.
-    if (name.trim() === '') {
+    if (isBlankName(name)) {
       ToastUtils.showShort('请输入昵称');
       return;
     }

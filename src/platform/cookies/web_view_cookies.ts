@@ -7,8 +7,8 @@
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
 
 export interface WebViewCookies {
-  /** Removes the cookies the store holds for an address. */
-  clearCookies(options: { url: string }): Promise<void>;
+  /** Removes every cookie the store holds. */
+  clearAllCookies(): Promise<void>;
 }
 
 let _store: WebViewCookies | null | undefined;
@@ -24,18 +24,12 @@ export function useWebViewCookies(next: WebViewCookies | null | undefined): void
 }
 
 /**
- * Removes the web view's cookies for the server at `address`. They are asked for at its origin:
- * Android expires what it finds with cookies of the address's default path, which for an origin
- * is "/", the path a session cookie is set on.
+ * Removes every cookie of the web view. Asked by address, Android expires only the cookies
+ * set for that host alone at "/": one with a Domain or another Path would outlive the login.
+ * No cookie the web view holds is meant to outlive a login, so all of them go.
  */
-export async function clearWebViewCookiesOf(address: string): Promise<void> {
+export async function clearWebViewCookies(): Promise<void> {
   const cookies = store();
   if (!cookies) return;
-  let origin: string;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    return;
-  }
-  await cookies.clearCookies({ url: origin });
+  await cookies.clearAllCookies();
 }

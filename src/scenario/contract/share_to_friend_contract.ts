@@ -8,7 +8,8 @@ export interface ShareRecord {
 
 export interface ShareToFriendContractView extends BaseView {
   getShareFriendListSuccess(data: ScenarioFriendListData): void;
-  shareToFriendSuccess(): void;
+  /** `list`: the share records the cloud took. */
+  shareToFriendSuccess(list: ShareRecord[]): void;
 }
 
 export interface ShareToFriendContractPresenter {

@@ -9,6 +9,8 @@ export class AuthInterceptor {
     if (!config.qyMeta?.cloud) return config;
     const token = AccountUtils.refreshToken;
     if (token) config.headers.set('Authorization', token);
+    // Kept with the request: its reply may end only the login it was sent for.
+    config.qyMeta.token = token ?? '';
     return config;
   }
 }

@@ -33,7 +33,7 @@ describe('article HTML', () => {
     const box = document.createElement('div');
     box.innerHTML = clean;
     document.body.appendChild(box);
-    box.querySelector<HTMLElement>('#hostile-link')?.click();
+    box.querySelector<HTMLElement>('#user-content-hostile-link')?.click();
     box.querySelector<HTMLElement>('div')?.click();
     // give a failing image time to fire its (removed) handler
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -18,6 +18,9 @@ export function sanitizeArticleHtml(html: string): string {
   if (html.trim() === '') return html;
   return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
+    // An article's ids and names would stand beside the app's own in the page ("x-toast-style"
+    // would keep the toast's style out): they are prefixed ("user-content-…").
+    SANITIZE_NAMED_PROPS: true,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   });
 }

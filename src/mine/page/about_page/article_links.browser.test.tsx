@@ -22,7 +22,7 @@ describe('article links', () => {
     setOpenOutsideForTest(async (url) => void calls.push(url));
     const before = location.href;
     const screen = await render(<AboutView content={`<p><a id="l" href="${href}"><span>链接</span></a></p>`} />);
-    const link = document.querySelector<HTMLElement>('#l span');
+    const link = document.querySelector<HTMLElement>('#user-content-l span');
     expect(link, 'the link survives').not.toBeNull();
     link!.click();
     await new Promise((r) => setTimeout(r, 50));

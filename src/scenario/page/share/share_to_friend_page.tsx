@@ -18,6 +18,17 @@ export function receiverOf(rel: ScenarioFriendListDataRecords, me: number | null
   return me !== null && me === rel.friendId ? rel.customerId : rel.friendId;
 }
 
+/** Marks the rows of the receivers the cloud took a share for as shared, one more scene each. */
+export function markShared(friends: ScenarioFriendListDataRecords[], list: readonly ShareRecord[], me: number | null): void {
+  for (const rel of friends) {
+    if (rel.currentShare === true) continue;
+    const to = receiverOf(rel, me);
+    if (to === null || !list.some((r) => r.toId === to)) continue;
+    rel.currentShare = true;
+    rel.shareNum = (rel.shareNum ?? 0) + 1;
+  }
+}
+
 export interface ShareToFriendPageProps {
   ruleId: string;
 }
@@ -43,8 +54,10 @@ export class _ShareToFriendPageState
     this.update(() => (this._friends = data.records ?? []));
   }
 
-  shareToFriendSuccess(): void {
+  shareToFriendSuccess(list: ShareRecord[]): void {
     ToastUtils.showToast('分享成功');
+    // The row shows the share at once: a reload that fails must not offer it again.
+    this.update(() => markShared(this._friends, list, AccountUtils.currentId));
     this._sharing.until(this.presenter.getShareFriendList(this.props.ruleId));
   }
 
