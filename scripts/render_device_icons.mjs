@@ -20,7 +20,8 @@ const icons = {
   'home/select': ['funnel-outline', '#333333', 64],
   'home/circle_false': ['ellipse-outline', GREY, 48],
   'home/ic_hint': ['information-circle-outline', ACCENT, 64],
-  'home/ic_tips': ['bulb-outline', ACCENT, 240],
+  // 240 design units on the hint screen, 138 CSS px on a 430-wide phone: 3× that.
+  'home/ic_tips': ['bulb-outline', ACCENT, 420],
   'home/wifi_2.4': ['wifi', ACCENT, 160, '2.4G'],
   'home/wifi_5.0': ['wifi', GREY, 160, '5G'],
   'main/warn': ['warning-outline', ACCENT, 64],

@@ -7,9 +7,15 @@ import { findChromium, chromiumArgs } from './chromium.mjs';
 import { assetPng, isMain, outputRoot } from './picture_script.mjs';
 
 const SIZE = 96;
+// A device's stand-in picture is drawn at up to 120 design units (69 CSS px on a 430-wide phone):
+// 3× that, so a 3× phone shows it sharp.
+const DEVICE = 216;
+// Message categories: 88 design units, 50 CSS px on a 430-wide phone.
+const CATEGORY = 160;
 const SELECTED = '#ED702E';
 const IDLE = '#999999';
-// name → [ionicon, colour]; "_select" is the picture of a tab that is not selected.
+// name → [ionicon, colour, size in px (SIZE unless given)]; "_select" is the picture of a tab
+// that is not selected.
 const icons = {
   'main/ic_main': ['home', SELECTED],
   'main/ic_main_select': ['home-outline', IDLE],
@@ -31,7 +37,7 @@ Object.assign(icons, {
   'home/homeManage': ['home-outline', ACCENT],
   'home/roomManage': ['grid-outline', ACCENT],
   'home/deviceManage': ['hardware-chip-outline', ACCENT],
-  'home/device1': ['hardware-chip', '#C8CDD6'],
+  'home/device1': ['hardware-chip', '#C8CDD6', DEVICE],
   'home/ic_share': ['share-social-outline', DARK],
   'home/ic_open': ['lock-open-outline', DARK],
   'home/kai': ['key', ACCENT],
@@ -39,10 +45,10 @@ Object.assign(icons, {
   'weather/sunny': ['sunny', ACCENT],
   'weather/night': ['moon', '#7B8BB2'],
   'home/add': ['add-circle-outline', DARK],
-  'home/uLog': ['document-text', '#3BA4FF'],
-  'home/system': ['settings', '#7B6CF6'],
-  'home/reminde': ['notifications', ACCENT],
-  'home/alarm': ['warning', '#FE2A20'],
+  'home/uLog': ['document-text', '#3BA4FF', CATEGORY],
+  'home/system': ['settings', '#7B6CF6', CATEGORY],
+  'home/reminde': ['notifications', ACCENT, CATEGORY],
+  'home/alarm': ['warning', '#FE2A20', CATEGORY],
   'home/search': ['search-outline', GREY],
   'home/del': ['remove-circle', '#F44336'],
   'home/heng': ['reorder-three-outline', GREY],
@@ -81,6 +87,7 @@ async function render() {
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
     for (const [name, [icon, color, size = SIZE]] of Object.entries(icons)) {
+      await page.setViewportSize({ width: size, height: size });
       const svg = readFileSync(new URL(`node_modules/ionicons/dist/svg/${icon}.svg`, root), 'utf8');
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px;color:${color};fill:${color};stroke:${color}">${svg.replace(
