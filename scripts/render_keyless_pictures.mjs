@@ -42,11 +42,12 @@ function ring(size, width, arcFraction, opacity) {
   </svg>`;
 }
 
-const S = 463;
-const cross = `<g stroke="#ffffff" stroke-width="18" stroke-linecap="round"><line x1="${S * 0.66}" y1="${S * 0.66}" x2="${S * 0.78}" y2="${S * 0.78}"/><line x1="${S * 0.78}" y1="${S * 0.66}" x2="${S * 0.66}" y2="${S * 0.78}"/></g>`;
+// The key screen's three result pictures share one spot, 463 design units (266 CSS px on a
+// 430-wide phone): drawn at 3× that, so a 3× phone shows them sharp.
+const S = 800;
+const cross = `<g stroke="#ffffff" stroke-width="${(S * 18) / 463}" stroke-linecap="round"><line x1="${S * 0.66}" y1="${S * 0.66}" x2="${S * 0.78}" y2="${S * 0.78}"/><line x1="${S * 0.78}" y1="${S * 0.66}" x2="${S * 0.66}" y2="${S * 0.78}"/></g>`;
 const pictures = {
-  // Drawn at 463 design units (266 CSS px on a 430-wide phone): 3× that, so a 3× phone shows it sharp.
-  'mine/notunkeyless': badge(800, ORANGE, 'lock-closed'),
+  'mine/notunkeyless': badge(S, ORANGE, 'lock-closed'),
   'mine/suss_un_lock': badge(S, GREEN, 'lock-open'),
   'mine/lose_un_lock': badge(S, GREY, 'lock-closed', `<circle cx="${S * 0.72}" cy="${S * 0.72}" r="${S * 0.11}" fill="#999999"/>${cross}`),
   'mine/in_un_lock': badge(306, ORANGE, 'finger-print'),
