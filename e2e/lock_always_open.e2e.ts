@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './world';
 import { toast } from './login_support';
 import { atMain, card } from './device_support';
+import { expectNoLoadingBox, loadingBox } from './loading_box';
 import { GAPS, inApp, inputDialog, lockState, setLock, tapsAct, touchTaps } from './lock_support';
 import { DOUBLE_TAP_MS } from '../src/routers/tap_guard';
 
@@ -19,6 +20,31 @@ const sheetField = (page: Page) => page.locator('input[data-key="_openLockPasswo
 const alwaysOpenSent = async (page: Page): Promise<number[]> => (await lockState(page)).alwaysOpenCommands;
 
 const tap = (page: Page, target: Locator) => touchTaps(page, target, 0, 1);
+
+/**
+ * Two touch taps on the middle of `target` whose lifts are `gap` ms apart as the page sees them
+ * (each wait counted from the start of the tap before it, so the tap's own round trip does not
+ * stretch the gap); returns the gap the page saw between the two lifts.
+ */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<number> {
+  await tapsAct(page);
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => {
+    const w = window as unknown as { __liftTimes?: number[] };
+    if (w.__liftTimes === undefined) addEventListener('pointerup', (e) => w.__liftTimes!.push(e.timeStamp), { capture: true });
+    w.__liftTimes = [];
+  });
+  const start = Date.now();
+  await page.touchscreen.tap(x, y);
+  const rest = gap - (Date.now() - start);
+  if (rest > 0) await page.waitForTimeout(rest);
+  await page.touchscreen.tap(x, y);
+  const lifts = () => page.evaluate(() => (window as unknown as { __liftTimes: number[] }).__liftTimes);
+  await expect.poll(async () => (await lifts()).length).toBe(2);
+  const [first, second] = await lifts();
+  return second! - first!;
+}
 
 /** Types into the open input dialog and taps its "确定". */
 async function answerByTouch(page: Page, text: string): Promise<void> {
@@ -70,7 +96,7 @@ for (const gap of [1200, 2000, 2600]) {
   test(`always-open: flipped on and back off ${gap} ms later, the lock takes both, 1 then 0, and ends off`, async ({ page }) => {
     expect(gap).toBeGreaterThan(DOUBLE_TAP_MS);
     const sw = await openDetail(page, 'home tile', 0);
-    await touchTaps(page, sw, gap);
+    expect(await doubleTap(page, sw, gap)).toBeGreaterThan(DOUBLE_TAP_MS);
     await expect.poll(() => alwaysOpenSent(page)).toEqual([1, 0]);
     expect((await lockState(page)).lock.alwaysOpen).toBe(0);
     await expect(sw).toHaveAttribute('aria-checked', 'false');
@@ -84,7 +110,8 @@ test('always-open: a double tap on the switch is one flip; the next double tap f
   for (const gap of GAPS) {
     expect(gap).toBeLessThan(DOUBLE_TAP_MS);
     const value = sent.length % 2 === 0 ? 1 : 0;
-    await touchTaps(page, sw, gap);
+    const seen = await doubleTap(page, sw, gap);
+    expect(seen, `${gap} ms: the taps reached the page ${seen} ms apart`).toBeLessThan(DOUBLE_TAP_MS);
     sent.push(value);
     await expect.poll(() => alwaysOpenSent(page), `${gap} ms`).toEqual(sent);
     await expect(sw, `${gap} ms`).toHaveAttribute('aria-checked', String(value === 1));
@@ -117,3 +144,26 @@ for (const opener of ['home tile', 'device list card'] as const) {
     expect((await lockState(page)).lock.alwaysOpen).toBe(1);
   });
 }
+
+test('always-open: a search for the lost lock given up leaves the switch as the lock is; once the lock is back, a flip is sent', async ({ page }) => {
+  const sw = await openDetail(page, 'home tile', 1);
+  await inApp(page, `const m = await load('/src/platform/ble/index.ts'); m.getSimLockBridge().close();`);
+  await expect(toast(page, '蓝牙连接断开')).toBeVisible();
+  await setLock(page, { did: 'A1B2C3D4', advertising: false });
+  await tap(page, sw);
+  await expect(loadingBox(page)).toBeVisible();
+  await tap(page, loadingBox(page).locator('.x-loading-close'));
+  await expectNoLoadingBox(page);
+  // Nothing reached the lock: the switch shows what it holds and takes the next flip.
+  await expect(sw).toBeEnabled();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/always-open-search-given-up.png' });
+
+  await setLock(page, { did: 'A1B2C3D4', advertising: true });
+  await tap(page, sw);
+  await expect(inputDialog(page)).toContainText('请输入管理密码', { timeout: 30_000 });
+  await answerByTouch(page, '123456');
+  await expect.poll(() => alwaysOpenSent(page)).toEqual([0]);
+  expect((await lockState(page)).lock.alwaysOpen).toBe(0);
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+});

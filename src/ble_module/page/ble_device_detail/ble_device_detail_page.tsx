@@ -83,8 +83,16 @@ export class _BleDeviceDetailPageState
   private _lockId = '';
   /** The lock the link was up to when the screen opened (the opener connected it); "" for none. */
   private _openedOn = '';
-  /** The lock values in memory were read by a connection to this lock, the opener's or this screen's. */
+  /**
+   * The lock values in memory were read by a connection to this lock, the opener's or this
+   * screen's, and no search has replaced them since.
+   */
   private _connectedHere = false;
+  /**
+   * This lock's always-open state as last read or sent; kept while a search has replaced the
+   * lock values (a failed connection leaves the lock as it was).
+   */
+  private _lastOpen: number | null = null;
   private _validIds = false;
   // Renames go through a presenter of their own that the screen never unbinds, so a name
   // saved by leaving the screen (the back arrow blurs the field) still reaches the cloud.
@@ -172,6 +180,13 @@ export class _BleDeviceDetailPageState
     return this._connectedHere || BleUtils.instance.linkReady;
   }
 
+  /** This lock's always-open state as far as the screen knows it; null while unknown. */
+  private _knownOpen(): number | null {
+    if (this._lockId === '' || this._lockStateLost) return null;
+    if (this._heldIsThisLock) this._lastOpen = this._lockAlwaysOpen();
+    return this._lastOpen;
+  }
+
   private _lockAlwaysOpen(): number {
     try {
       return getDeviceConfig().alwayOpen === 1 ? 1 : 0;
@@ -240,6 +255,8 @@ export class _BleDeviceDetailPageState
     ble.Init(this);
     const lockId = this._lockId;
     const newLink = !ble.linkReady;
+    // A search starts from clean lock values: until it connects they are not this lock's.
+    if (newLink) this._connectedHere = false;
     ble.bleConnect(
       (text) => {
         if (!this.mounted) return;
@@ -321,9 +338,10 @@ export class _BleDeviceDetailPageState
    * off as for any change under the finger.
    */
   private readonly _flipSwitch = (): void => {
-    if (!this._heldIsThisLock || this._lockId === '') return;
+    const known = this._knownOpen();
+    if (known === null) return;
     TapGuard.hold();
-    const shown = this._pendingOpen ?? this._lockAlwaysOpen();
+    const shown = this._pendingOpen ?? known;
     const open = shown === 1 ? 0 : 1;
     this._pendingOpen = open;
     this.update();
@@ -408,8 +426,9 @@ export class _BleDeviceDetailPageState
   // ---- drawing ----
 
   private _switch(): ReactNode {
-    const enabled = this._heldIsThisLock;
-    const on = enabled && (this._pendingOpen ?? this._lockAlwaysOpen()) === 1;
+    const known = this._knownOpen();
+    const enabled = known !== null;
+    const on = enabled && (this._pendingOpen ?? known) === 1;
     return (
       <button
         type="button"
