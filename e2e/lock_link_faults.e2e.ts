@@ -151,26 +151,18 @@ async function watchSwitch(page: Page): Promise<() => Promise<string[]>> {
 
 const alwaysOpenCommands = async (page: Page) => (await lockState(page)).commands.filter((c) => c === 96);
 
-test('always-open: flips within the tap guard after the first command went out send nothing more', async ({ page }) => {
-  const sw = await detailConnected(page);
-  await inApp(
-    page,
-    `const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts');
-     const tap = () => document.querySelector('.detail-always-open').click();
-     tap();
-     // the change carried out and drawn; two more taps well within the guard
-     while (!deviceInfo.deviceConf.endsWith('0')) await new Promise((r) => setTimeout(r, 5));
-     await new Promise((r) => requestAnimationFrame(() => r()));
-     tap();
-     tap();`,
-  );
-  await expect.poll(() => alwaysOpenCommands(page)).toEqual([96]);
-  await expect(sw).toHaveAttribute('aria-checked', 'false');
+test('always-open: on and off twice, each flip once the last was carried out: four commands, 1, 0, 1, 0, the configuration ending in "0"', async ({ page }) => {
+  const sw = await detailConnected(page, 0);
+  const confEnd = () => inApp<string>(page, `const { deviceInfo } = await load('/src/ble_module/utils/deviceInfo.ts'); return deviceInfo.deviceConf.slice(-1);`);
+  for (const value of [1, 0, 1, 0]) {
+    await sw.click();
+    await expect.poll(confEnd).toBe(String(value));
+    await expect(sw).toHaveAttribute('aria-checked', String(value === 1));
+  }
   // A later lock action's command follows any that these flips sent.
-  await endTapGuard(page);
   await detail(page).getByRole('button', { name: '开锁记录' }).click();
   await expect(page.locator('.ble-open-record-page .open-record-row').first()).toBeVisible();
-  expect(await alwaysOpenCommands(page)).toEqual([96]);
+  expect((await lockState(page)).alwaysOpenCommands).toEqual([1, 0, 1, 0]);
   expect((await lockState(page)).lock.alwaysOpen).toBe(0);
 });
 

@@ -6,6 +6,8 @@ import { expectNoLoadingBox } from './loading_box';
 export interface LockState {
   lock: { did: string; advertising: boolean; adminPassword: string | null; users: { no: number; password?: string }[]; fingerprints: number[]; records: number; alwaysOpen: number };
   commands: number[];
+  /** The state byte of every always-open command (96) the lock took, in order. */
+  alwaysOpenCommands: number[];
 }
 
 export async function setLock(page: Page, body: Record<string, unknown>): Promise<void> {

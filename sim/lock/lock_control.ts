@@ -1,5 +1,6 @@
 // The test control of the simulated locks, under /__sim/lock:
-//   GET  /__sim/lock?did=A1B2C3D4   the lock's state and the codes of the commands it took
+//   GET  /__sim/lock?did=A1B2C3D4   the lock's state, the codes of the commands it took and the
+//                                   state byte of each always-open command (96)
 //   POST /__sim/lock {did, ...}     sets any of: advertising, adminPassword (and user 0's
 //                                   password), resetFlag, config, alwaysOpen (as another phone's
 //                                   command 96 sets it), enrol (the enrolment script),
@@ -42,6 +43,7 @@ function lockState(store: LockStore, did: string): Json {
       enrol: enrolScript(lock),
     },
     commands: [...(lock.commandLog ?? [])],
+    alwaysOpenCommands: [...(lock.alwaysOpenLog ?? [])],
   };
 }
 
@@ -74,6 +76,9 @@ export function lockControl(store: LockStore, method: string, sub: string, query
   }
   if (typeof body.enrol === 'object' && body.enrol !== null) setEnrolScript(lock, body.enrol as Partial<EnrolScript>);
   if (Array.isArray(body.records)) lock.openRecords = body.records as SimRecord[];
-  if (body.clearCommands === true) lock.commandLog = [];
+  if (body.clearCommands === true) {
+    lock.commandLog = [];
+    lock.alwaysOpenLog = [];
+  }
   return lockState(store, did);
 }

@@ -48,6 +48,8 @@ export interface LockRecord {
   clockSkewS: number;
   /** Codes of the commands the lock took, in order (tests read them). */
   commandLog?: number[];
+  /** The state byte of each always-open command (96) the lock took, in order (tests read them). */
+  alwaysOpenLog?: number[];
   /** The key service's nicknames at start, in place of the built-in ones. */
   seedNicknames?: { userType: number; no: number; nickName: string }[];
 }

@@ -125,6 +125,7 @@ export class SimLockLink {
         return this.answer(68, [1]);
       }
       case 96:
+        (lock.alwaysOpenLog ??= []).push(p[0] ?? -1);
         lock.alwaysOpen = p[0] === 1 ? 1 : 0;
         lock.config = setLastByte(lock.config, lock.alwaysOpen);
         return;

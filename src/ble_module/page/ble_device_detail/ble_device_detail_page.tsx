@@ -5,6 +5,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { CustomerDeviceInfoData } from '../../../device_module/entity/customer_device_info_entity';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
+import { TapGuard } from '../../../routers/tap_guard';
 import { setSp, setWidth } from '../../../utils/design_units';
 import { dateAndTimeToString } from '../../../utils/format_time_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -77,12 +78,21 @@ export class _BleDeviceDetailPageState
    */
   private _lockStateLost = false;
   private _stopLinkWatch: (() => void) | null = null;
-  /** The next redraw is the always-open change's own and leaves the tap guard running. */
-  private _keepTapGuard = false;
   private _rows: ModelList[] = [];
   /** This screen's lock (the detail's "deviceId"); "" until the detail came. */
   private _lockId = '';
+  /** The lock the link was up to when the screen opened (the opener connected it); "" for none. */
+  private _openedOn = '';
+  /**
+   * The lock values in memory were read by a connection to this lock, the opener's or this
+   * screen's, and no search has replaced them since.
+   */
   private _connectedHere = false;
+  /**
+   * This lock's always-open state as last read or sent; kept while a search has replaced the
+   * lock values (a failed connection leaves the lock as it was).
+   */
+  private _lastOpen: number | null = null;
   private _validIds = false;
   // Renames go through a presenter of their own that the screen never unbinds, so a name
   // saved by leaving the screen (the back arrow blurs the field) still reaches the cloud.
@@ -109,6 +119,7 @@ export class _BleDeviceDetailPageState
   override initState(): void {
     this._focusNode.addListener(this._onFocusChange);
     this._stopLinkWatch = BleUtils.instance.addLinkLostListener(this._onLinkLost);
+    if (BleUtils.instance.linkReady) this._openedOn = deviceInfo.dID;
     this._validIds = DECIMAL.test(this.props.deviceId) && DECIMAL.test(this.props.id);
     super.initState();
     if (!this._validIds) {
@@ -134,6 +145,9 @@ export class _BleDeviceDetailPageState
     this._savedName = name;
     this._controller.text = name;
     this._lockId = typeof data.deviceId === 'string' ? data.deviceId : '';
+    // The opener connected this lock and settled its password: what it read is this lock's,
+    // also once that link is gone.
+    if (this._lockId !== '' && sameLockId(this._openedOn, this._lockId)) this._connectedHere = true;
     this._rows = [
       new ModelList('电量', ''),
       new ModelList('保修期', warrantyText(data.warranty)),
@@ -164,6 +178,13 @@ export class _BleDeviceDetailPageState
   private get _heldIsThisLock(): boolean {
     if (this._lockId === '' || this._lockStateLost || !sameLockId(deviceInfo.dID, this._lockId)) return false;
     return this._connectedHere || BleUtils.instance.linkReady;
+  }
+
+  /** This lock's always-open state as far as the screen knows it; null while unknown. */
+  private _knownOpen(): number | null {
+    if (this._lockId === '' || this._lockStateLost) return null;
+    if (this._heldIsThisLock) this._lastOpen = this._lockAlwaysOpen();
+    return this._lastOpen;
   }
 
   private _lockAlwaysOpen(): number {
@@ -234,6 +255,8 @@ export class _BleDeviceDetailPageState
     ble.Init(this);
     const lockId = this._lockId;
     const newLink = !ble.linkReady;
+    // A search starts from clean lock values: until it connects they are not this lock's.
+    if (newLink) this._connectedHere = false;
     ble.bleConnect(
       (text) => {
         if (!this.mounted) return;
@@ -243,8 +266,7 @@ export class _BleDeviceDetailPageState
           this._connectedHere = true;
           this._lockStateLost = false;
           this._openHanded = false;
-          if (label === '常开') this._redrawKeepingGuard();
-          else this.update();
+          this.update();
         }
         if (text === RESULT_TIMEOUT) {
           this._notCarriedOut(label);
@@ -309,20 +331,20 @@ export class _BleDeviceDetailPageState
     this.update();
   }
 
-  /** A redraw that does not end the tap guard (every other redraw does). */
-  private _redrawKeepingGuard(): void {
-    this._keepTapGuard = true;
-    this.update();
-  }
-
+  /**
+   * Every flip is a lock action of its own, whatever made the link and whether it is still up:
+   * the lock buttons' three-second guard would drop a user's change of mind without a word.
+   * The switch reads otherwise under the finger at once, so the rest of a double tap is held
+   * off as for any change under the finger.
+   */
   private readonly _flipSwitch = (): void => {
-    if (!this._heldIsThisLock || this._lockId === '') return;
-    // One command per guard: a flip refused by it changes nothing.
-    if (!BleUtils.instance.getCanClick()) return;
-    const shown = this._pendingOpen ?? this._lockAlwaysOpen();
+    const known = this._knownOpen();
+    if (known === null) return;
+    TapGuard.hold();
+    const shown = this._pendingOpen ?? known;
     const open = shown === 1 ? 0 : 1;
     this._pendingOpen = open;
-    this._redrawKeepingGuard();
+    this.update();
     this._connectThen('常开', open);
   };
 
@@ -347,14 +369,14 @@ export class _BleDeviceDetailPageState
     });
     Utils.printWrapped(`deviceConf: ${deviceInfo.deviceConf}   ${value}`);
     this._pendingOpen = null;
-    this._redrawKeepingGuard();
+    this.update();
   }
 
   private readonly _onLinkLost = (): void => {
     if (!this._openHanded && this._openInFlight === 0) return;
     this._lockStateLost = true;
     // The written value is not the lock's: show nothing, as before the first connection.
-    if (this.mounted) this._redrawKeepingGuard();
+    if (this.mounted) this.update();
   };
 
   private _factoryReset(): void {
@@ -404,8 +426,9 @@ export class _BleDeviceDetailPageState
   // ---- drawing ----
 
   private _switch(): ReactNode {
-    const enabled = this._heldIsThisLock;
-    const on = enabled && (this._pendingOpen ?? this._lockAlwaysOpen()) === 1;
+    const known = this._knownOpen();
+    const enabled = known !== null;
+    const on = enabled && (this._pendingOpen ?? known) === 1;
     return (
       <button
         type="button"
@@ -452,8 +475,8 @@ export class _BleDeviceDetailPageState
   }
 
   override componentDidUpdate(): void {
-    if (this._keepTapGuard) this._keepTapGuard = false;
-    else BleUtils.instance.setCanClick();
+    super.componentDidUpdate();
+    BleUtils.instance.setCanClick();
   }
 
   override render(): ReactNode {
