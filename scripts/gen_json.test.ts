@@ -1,8 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 const gen = (...args: string[]) => spawnSync(process.execPath, ['scripts/gen_json.mjs', ...args], { encoding: 'utf8' });
 
@@ -13,11 +13,14 @@ it('the generated readers, writers and registry table are what scripts/gen_json.
 
 describe('on a copy of the tree', () => {
   const dirs: string[] = [];
-  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  // Each copy goes with its own test: removing them all at the end is slow on a loaded machine.
+  afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
   function copy(): string {
     const root = mkdtempSync(join(tmpdir(), 'gen-json-'));
     dirs.push(root);
-    cpSync('src', join(root, 'src'), { recursive: true, filter: (p) => !p.includes('node_modules') });
+    // Only what the generator reads: folders and the .ts sources (no screens, no tests).
+    const read = (p: string) => !p.includes('node_modules') && (statSync(p).isDirectory() || (/\.ts$/.test(p) && !/\.test\.ts$/.test(p)));
+    cpSync('src', join(root, 'src'), { recursive: true, filter: read });
     return root;
   }
   const entity = (root: string) => join(root, 'src/home/entity/home_list_entity.ts');

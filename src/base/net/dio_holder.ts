@@ -62,9 +62,9 @@ const LOG_TAG = 'DioHolder';
 const TRANSPORT = Symbol('transport');
 /** Marks every fallback map: the cloud's own answer did not arrive or could not be read. */
 const FALLBACK = Symbol('fallback');
-/** The login token a reply's request went with. */
-const SENT_TOKEN = Symbol('sentToken');
-type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true; [SENT_TOKEN]?: string };
+/** The login token each reply's request went with; kept off the map, which callers read whole. */
+const sentTokens = new WeakMap<object, string>();
+type Fallback = ReplyMap & { [TRANSPORT]?: string; [FALLBACK]?: true };
 
 class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -145,7 +145,7 @@ export class DioHolder {
         // On a login path "201002" is a failed login: its message, and no login-ended event.
         // Elsewhere it ends the login the request was sent for, and only that one: a late
         // reply to a request of an ended login leaves the next login alone.
-        if (map.isAccessToken !== true && (map as Fallback)[SENT_TOKEN] === AccountUtils.refreshToken) XEventBus.fireX(200002);
+        if (map.isAccessToken !== true && sentTokens.get(map) === AccountUtils.refreshToken) XEventBus.fireX(200002);
         error(message);
       } else {
         error(message, (map as Fallback)[FALLBACK] !== true);
@@ -213,7 +213,7 @@ export class DioHolder {
       const text = await this._send(path, data, opts, queryParameters, sent);
       const decoded: Fallback | unknown = decodeJson(text);
       if (!isJsonMap(decoded)) throw new ReplyFormatError('reply is not a JSON object');
-      (decoded as Fallback)[SENT_TOKEN] = sent.token ?? '';
+      sentTokens.set(decoded, sent.token ?? '');
       const isLogin = LOGIN_PATHS.includes(path);
       decoded.isAccessToken = isLogin;
       if (!isLogin) {
