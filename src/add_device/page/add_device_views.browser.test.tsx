@@ -63,8 +63,8 @@ describe('the product description', () => {
     expect(box.innerHTML).not.toContain('\\');
     expect(box.innerHTML).not.toMatch(/<script|onerror|javascript:/);
     const before = location.href;
-    box.querySelector<HTMLAnchorElement>('#js')!.click();
-    box.querySelector<HTMLAnchorElement>('#out')!.click();
+    box.querySelector<HTMLAnchorElement>('#user-content-js')!.click();
+    box.querySelector<HTMLAnchorElement>('#user-content-out')!.click();
     await new Promise((r) => setTimeout(r, 200));
     expect(window.__descRan).toBeUndefined();
     expect(location.href).toBe(before);
