@@ -113,106 +113,106 @@ for (const viewport of VIEWPORTS) {
         await expectUnchanged(async () => (await requestsTo(page, '/scene/manualScene')).length, i + 1, 600);
       }
     });
+
+    test('a double tap on a drawer\'s opener or one of its rows acts once: the drawer\'s rows and what lies under it take no second tap', async ({ page }) => {
+      await atMain(page);
+      const drawer = page.locator('.home-drawer');
+      for (const gap of GAPS) {
+        // "设备管理" of the room drawer comes under the finger on "选择房间".
+        await touchTaps(page, page.locator('.home-room-button'), gap);
+        await expect(page.locator('.home-drawer-end')).toBeVisible();
+        await tapHoldOver(page);
+        expect(await openRoutes(page), `rooms, ${gap} ms`).toEqual(['/main']);
+        await page.locator('.home-drawer-scrim').click({ position: { x: 10, y: 10 } });
+        await expect(drawer).toHaveCount(0);
+
+        // 父母家 closes the family drawer over the banner.
+        await page.locator('.home-family-title').click();
+        await touchTaps(page, page.locator('.home-family-row', { hasText: '父母家' }), gap);
+        await expect(page.locator('.home-family-title')).toHaveText('父母家');
+        await expect(drawer).toHaveCount(0);
+        await tapHoldOver(page);
+        expect(await openRoutes(page), `families, ${gap} ms`).toEqual(['/main']);
+        await page.locator('.home-family-title').click();
+        await page.locator('.home-family-row', { hasText: '我的家' }).click();
+        await expect(page.locator('.home-family-title')).toHaveText('我的家');
+        await tapHoldOver(page);
+      }
+    });
+
+    test('a triple tap at a finger\'s pace opens one screen, and on its back arrow closes one', async ({ page }) => {
+      await atMain(page);
+      await page.locator('.main-tab-button', { hasText: '我的' }).click();
+      for (const gap of [250, 300, 375]) {
+        await touchTaps(page, page.locator('.mine-menu-row', { hasText: '我的秘钥' }), gap, 3);
+        await expect(page.locator('.my-keyless-page .keyless-card').first()).toBeVisible();
+        await tapHoldOver(page);
+        expect(await openRoutes(page), `open, ${gap} ms`).toEqual(['/main', '/myKeyless']);
+        // The third screen's back arrow lies where the second one's is.
+        await page.locator('.my-keyless-page .keyless-card').first().click();
+        await expect(page.locator('.un-keyless-page')).toBeVisible();
+        await touchTaps(page, top(page).locator('.x-app-bar-back'), gap, 3);
+        await expect(page.locator('.un-keyless-page')).toHaveCount(0);
+        await tapHoldOver(page);
+        expect(await openRoutes(page), `back, ${gap} ms`).toEqual(['/main', '/myKeyless']);
+        await top(page).locator('.x-app-bar-back').click();
+        await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+      }
+    });
+
+    test('a double tap on "确定" that creates a WeChat key does not share it: the button became "分享到微信"', async ({ page }) => {
+      await scriptWeChat(page, { installed: true });
+      await atMain(page);
+      await pushRoute(page, '/ble_module/ble_keyless?customerDeviceId=9001');
+      const add = page.locator('.add-keyless-page');
+      const button = add.locator('.add-keyless-button');
+      const shares = () => page.evaluate(() => (window as unknown as { __wechatStandIn: { shares: unknown[] } }).__wechatStandIn.shares.length);
+      for (const [i, gap] of [300, 350, 400].entries()) {
+        // Back on the list its share sheet is still open.
+        if (i === 0) await page.locator('.keyless-page .keyless-add').click();
+        await page.locator('.keyless-share-dialog').getByRole('button', { name: '微信' }).click();
+        await add.locator('input[data-key="_keylessName"]').fill(`访客${i}`);
+        await button.click();
+        await add.locator('input[data-key="_devicePassword"]').fill('234567');
+        await touchTaps(page, button, gap);
+        await expect(button, `${gap} ms`).toHaveText('分享到微信');
+        await tapHoldOver(page);
+        await expectUnchanged(async () => [(await requestsTo(page, '/keyless')).filter((r) => r.method === 'POST').length, await shares()], [i + 1, 0], 600);
+        await top(page).locator('.x-app-bar-back').click();
+        await expect(add).toHaveCount(0);
+        await tapHoldOver(page);
+      }
+    });
+
+    test('a double tap on "圈子" shares the scene once and leaves the sheet open; on a friend\'s "分享" shares once', async ({ page }) => {
+      await recordToasts(page);
+      await atMain(page);
+      await slowed(page, ['/customerShare/shareSceneToCircle', '/customerShare/addShareRecord', '/relation/getRelations']);
+      await openScenesMine(page);
+      const sheet = page.locator('.scene-share-dialog .scene-share-sheet');
+      await page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share').click();
+      await expect(sheet).toBeVisible();
+      await touchTaps(page, sheet.locator('.share-circle'), 250);
+      await expect(sheet.locator('.share-circle-done')).toBeVisible();
+      await expect.poll(() => toasts(page)).toContain('分享成功');
+      await tapHoldOver(page);
+      await expect(sheet).toBeVisible();
+      expect(await toasts(page)).not.toContain('该场景您已经分享过了');
+
+      await sheet.locator('.share-friend').click();
+      const lin = page.locator('.share-friend-row').filter({ hasText: '林小屿' }).locator('.share-friend-button');
+      await expect(lin).toHaveText('分享');
+      await touchTaps(page, lin, 400);
+      await expect(lin).toHaveText('已分享');
+      await tapHoldOver(page);
+      expect(await requestsTo(page, '/customerShare/addShareRecord')).toHaveLength(1);
+      expect(await toasts(page)).not.toContain('该好友已分享');
+    });
   });
 }
 
-test.describe('at a finger\'s pace', () => {
+test.describe('a swipe', () => {
   test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
-
-  test('a double tap on a drawer\'s opener or one of its rows acts once: the drawer\'s rows and what lies under it take no second tap', async ({ page }) => {
-    await atMain(page);
-    const drawer = page.locator('.home-drawer');
-    for (const gap of GAPS) {
-      // "设备管理" of the room drawer comes under the finger on "选择房间".
-      await touchTaps(page, page.locator('.home-room-button'), gap);
-      await expect(page.locator('.home-drawer-end')).toBeVisible();
-      await tapHoldOver(page);
-      expect(await openRoutes(page), `rooms, ${gap} ms`).toEqual(['/main']);
-      await page.locator('.home-drawer-scrim').click({ position: { x: 10, y: 10 } });
-      await expect(drawer).toHaveCount(0);
-
-      // 父母家 closes the family drawer over the banner.
-      await page.locator('.home-family-title').click();
-      await touchTaps(page, page.locator('.home-family-row', { hasText: '父母家' }), gap);
-      await expect(page.locator('.home-family-title')).toHaveText('父母家');
-      await expect(drawer).toHaveCount(0);
-      await tapHoldOver(page);
-      expect(await openRoutes(page), `families, ${gap} ms`).toEqual(['/main']);
-      await page.locator('.home-family-title').click();
-      await page.locator('.home-family-row', { hasText: '我的家' }).click();
-      await expect(page.locator('.home-family-title')).toHaveText('我的家');
-      await tapHoldOver(page);
-    }
-  });
-
-  test('a triple tap at a finger\'s pace opens one screen, and on its back arrow closes one', async ({ page }) => {
-    await atMain(page);
-    await page.locator('.main-tab-button', { hasText: '我的' }).click();
-    for (const gap of [250, 300, 375]) {
-      await touchTaps(page, page.locator('.mine-menu-row', { hasText: '我的秘钥' }), gap, 3);
-      await expect(page.locator('.my-keyless-page .keyless-card').first()).toBeVisible();
-      await tapHoldOver(page);
-      expect(await openRoutes(page), `open, ${gap} ms`).toEqual(['/main', '/myKeyless']);
-      // The third screen's back arrow lies where the second one's is.
-      await page.locator('.my-keyless-page .keyless-card').first().click();
-      await expect(page.locator('.un-keyless-page')).toBeVisible();
-      await touchTaps(page, top(page).locator('.x-app-bar-back'), gap, 3);
-      await expect(page.locator('.un-keyless-page')).toHaveCount(0);
-      await tapHoldOver(page);
-      expect(await openRoutes(page), `back, ${gap} ms`).toEqual(['/main', '/myKeyless']);
-      await top(page).locator('.x-app-bar-back').click();
-      await expect.poll(() => openRoutes(page)).toEqual(['/main']);
-    }
-  });
-
-  test('a double tap on "确定" that creates a WeChat key does not share it: the button became "分享到微信"', async ({ page }) => {
-    await scriptWeChat(page, { installed: true });
-    await atMain(page);
-    await pushRoute(page, '/ble_module/ble_keyless?customerDeviceId=9001');
-    const add = page.locator('.add-keyless-page');
-    const button = add.locator('.add-keyless-button');
-    const shares = () => page.evaluate(() => (window as unknown as { __wechatStandIn: { shares: unknown[] } }).__wechatStandIn.shares.length);
-    for (const [i, gap] of [300, 350, 400].entries()) {
-      // Back on the list its share sheet is still open.
-      if (i === 0) await page.locator('.keyless-page .keyless-add').click();
-      await page.locator('.keyless-share-dialog').getByRole('button', { name: '微信' }).click();
-      await add.locator('input[data-key="_keylessName"]').fill(`访客${i}`);
-      await button.click();
-      await add.locator('input[data-key="_devicePassword"]').fill('234567');
-      await touchTaps(page, button, gap);
-      await expect(button, `${gap} ms`).toHaveText('分享到微信');
-      await tapHoldOver(page);
-      await expectUnchanged(async () => [(await requestsTo(page, '/keyless')).filter((r) => r.method === 'POST').length, await shares()], [i + 1, 0], 600);
-      await top(page).locator('.x-app-bar-back').click();
-      await expect(add).toHaveCount(0);
-      await tapHoldOver(page);
-    }
-  });
-
-  test('a double tap on "圈子" shares the scene once and leaves the sheet open; on a friend\'s "分享" shares once', async ({ page }) => {
-    await recordToasts(page);
-    await atMain(page);
-    await slowed(page, ['/customerShare/shareSceneToCircle', '/customerShare/addShareRecord', '/relation/getRelations']);
-    await openScenesMine(page);
-    const sheet = page.locator('.scene-share-dialog .scene-share-sheet');
-    await page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share').click();
-    await expect(sheet).toBeVisible();
-    await touchTaps(page, sheet.locator('.share-circle'), 250);
-    await expect(sheet.locator('.share-circle-done')).toBeVisible();
-    await expect.poll(() => toasts(page)).toContain('分享成功');
-    await tapHoldOver(page);
-    await expect(sheet).toBeVisible();
-    expect(await toasts(page)).not.toContain('该场景您已经分享过了');
-
-    await sheet.locator('.share-friend').click();
-    const lin = page.locator('.share-friend-row').filter({ hasText: '林小屿' }).locator('.share-friend-button');
-    await expect(lin).toHaveText('分享');
-    await touchTaps(page, lin, 400);
-    await expect(lin).toHaveText('已分享');
-    await tapHoldOver(page);
-    expect(await requestsTo(page, '/customerShare/addShareRecord')).toHaveLength(1);
-    expect(await toasts(page)).not.toContain('该好友已分享');
-  });
 
   test('a swipe just after the tap that opened a long list scrolls it', async ({ page }) => {
     await atMain(page);

@@ -141,9 +141,10 @@ describe('the tap hold', () => {
     ['a dialog closed by a tap holds for its double tap', [[0, 'tap'], [0, 'close'], [D - 1, 'holding'], [D, 'free']]],
     ['a closing dialog holds taps, not back presses', [[0, 'push'], [10, 'shown'], [600, 'tap'], [600, 'close'], [601, 'back'], [601, 'stack', ['/']]]],
     ['an action a tap started, answered quickly, holds for the tap\'s double tap', [[0, 'act'], [100, 'end'], [D - 1, 'holding'], [D, 'free']]],
-    ['an action answered late holds until its answer is drawn', [[0, 'act'], [D, 'holding'], [899, 'holding'], [900, 'end'], [901, 'free']]],
-    ['what an action\'s answer starts (its reload) holds on', [[0, 'act'], [100, 'answer'], [D + 300, 'holding'], [1200, 'end'], [1201, 'free']]],
-    ['an action that never ends lets taps through at last', [[0, 'act'], [4999, 'holding'], [5000, 'free']]],
+    ['an action answered late holds until its answer is drawn', [[0, 'act'], [D, 'holding'], [799, 'holding'], [800, 'end'], [801, 'free']]],
+    ['what an action\'s answer starts (its reload) holds on', [[0, 'act'], [100, 'answer'], [D + 300, 'holding'], [900, 'end'], [901, 'free']]],
+    ['a slow action lets the user\'s own taps through after a second', [[0, 'act'], [999, 'holding'], [1000, 'free'], [1200, 'end'], [1201, 'free']]],
+    ['a tap taken while a slow action holds still holds for its own double tap', [[0, 'act'], [800, 'tap'], [800 + D - 1, 'holding'], [800 + D, 'free']]],
     ['an action holds taps, not back presses', [[0, 'push'], [10, 'shown'], [600, 'act'], [650, 'back'], [650, 'stack', ['/']], [650, 'holding']]],
     ['a request no tap started holds nothing', [[0, 'act'], [1, 'end'], [D + 1, 'untapped'], [D + 1, 'free']]],
   ];

@@ -7,7 +7,8 @@
  * by the last tap has passed. A tap taken meanwhile may be the first of another double tap: it
  * holds for its own. The navigator draws the layer that takes those taps (pans go through), and
  * holds back presses until a screen change has taken over (a back press is no second tap: once
- * the screen is there it acts at once; an action does not hold it).
+ * the screen is there it acts at once; an action does not hold it). A slow action holds taps
+ * for a second at most: what the user taps after that is deliberate.
  */
 
 /** The second tap of a double tap comes at most this long after the first. */
@@ -16,8 +17,15 @@ export const DOUBLE_TAP_MS = 500;
 // Monotonic: a time correction of the wall clock must not stretch or end a wait.
 const now = () => performance.now();
 
-/** A change or action that never reports its end lets taps through after this long. */
+/** A change that never reports its end lets taps through after this long. */
 const LONGEST_CHANGE_MS = 5000;
+
+/**
+ * An action whose answer is slow lets taps through after this long: the second tap of its double
+ * tap is long past, and a later tap is the user's own (one on the same action is refused by its
+ * pending action; one on the back arrow or another row must act).
+ */
+const LONGEST_ACTION_MS = 1000;
 
 /** An answer is drawn by the frame after the one its redraw was asked in. */
 const DRAWN_FRAMES = 2;
@@ -50,6 +58,8 @@ export interface HoldOptions {
    * action or a closing overlay, which hold taps only.
    */
   change?: boolean;
+  /** Taps go through after this long at last, whatever `shown` does. */
+  longestMs?: number;
 }
 
 /** A part of a tap's action. */
@@ -143,7 +153,7 @@ class _TapHold {
     if (this._holds === 1) this._tell();
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const after = (ms: number) => new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
-    const longest = after(LONGEST_CHANGE_MS);
+    const longest = after(options.longestMs ?? LONGEST_CHANGE_MS);
     const takenOver = shown ? Promise.race([Promise.resolve(shown).then(noop, noop), longest]) : undefined;
     const change = takenOver !== undefined && options.change !== false;
     if (change) {
@@ -165,7 +175,8 @@ class _TapHold {
   /**
    * A part of an action starts (a request, a pending action): when a tap's handlers or an
    * action's answer start it, it joins that action, which holds taps until every part is over
-   * and drawn and the tap's double tap has passed. Null when no tap started it.
+   * and drawn and the tap's double tap has passed (LONGEST_ACTION_MS at most). Null when no tap
+   * started it.
    */
   startPart(): ActionPart | null {
     let action = this._answering;
@@ -173,7 +184,7 @@ class _TapHold {
       action = this._tapAction;
       if (!action) {
         action = this._tapAction = new _Action();
-        this.hold(action.over, { change: false });
+        this.hold(action.over, { change: false, longestMs: LONGEST_ACTION_MS });
       }
     }
     if (!action) return null;
