@@ -27,6 +27,22 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+/** Every finger lift the page saw, in its own time (the gaps a flow's taps really had there). */
+async function recordLifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __liftsAt: number[] };
+    w.__liftsAt = [];
+    addEventListener('pointerup', () => w.__liftsAt.push(performance.now()), { capture: true });
+  });
+}
+
+/** The gaps between the last `taps` lifts, as the page saw them. */
+const gapsSeen = (page: Page, taps = 2) =>
+  page.evaluate((n) => {
+    const at = (window as unknown as { __liftsAt: number[] }).__liftsAt.slice(-n);
+    return at.slice(1).map((t, i) => Math.round(t - at[i]));
+  }, taps);
+
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 
 /** Each request of the cloud a bit slower, as on a phone's network. */
@@ -52,6 +68,7 @@ async function openScenesMine(page: Page): Promise<void> {
 for (const viewport of VIEWPORTS) {
   test.describe(`${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport, fingerPace: true });
+    test.beforeEach(async ({ page }) => recordLifts(page));
 
     test('a double tap on a friend\'s share pill shares or withdraws once, whatever the pill then reads', async ({ page }) => {
       await atMain(page);
@@ -69,7 +86,9 @@ for (const viewport of VIEWPORTS) {
         if (before === '共享') shares++;
         else withdrawals++;
         const sent = async () => [(await requestsTo(page, '/sharedDevice/sharedDevice')).length, (await requestsTo(page, '/sharedDevice/removeSharedDevice')).length];
-        await expectUnchanged(sent, [shares, withdrawals], 600);
+        await expectUnchanged(sent, [shares, withdrawals], 600).catch(async (e: Error) => {
+          throw new Error(`${gap} ms (in the page ${(await gapsSeen(page)).join(', ')} ms): ${e.message}`);
+        });
       }
       expect(withdrawals).toBe(2);
     });
