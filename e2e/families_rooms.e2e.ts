@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLogin, openRoutes, requestsTo, resetSim, simControl, smsLogin, toast, SIM_CLOUD } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
 import { expectUnchanged } from './unchanged';
-import { endClickGuard, tapsAct } from './lock_support';
+import { endTapHold, tapHoldOver } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -68,7 +68,7 @@ test('family list and creation: the checks in turn, then a new family with integ
   await confirm.click();
   await expect(toast(page, '网络异常，请检查你的网络！')).toBeVisible();
   await expect(create.locator('input[data-key="_familyName"]')).toHaveValue('海边小屋');
-  await endClickGuard(page);
+  await endTapHold(page);
   await confirm.click();
   await expect(toast(page, '添加家庭成功！')).toBeVisible();
   await expect(card(page, '海边小屋').locator('.family-card-counts')).toHaveText('2个房间  |  0个设备');
@@ -125,7 +125,7 @@ test('rooms: counts, adding by suggestion, an empty name refused, deleting an em
     const row = edit.locator('.edit-room-row').filter({ hasText: name });
     const box = (await row.boundingBox())!;
     // By hand, so past the wait for taps after the screen change; then a drag to the left across the row.
-    await endClickGuard(page);
+    await endTapHold(page);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 30, y);
     await page.mouse.down();
@@ -174,7 +174,7 @@ test('rooms dragged by touch or mouse land where they are dropped; the order is 
     const box = (await handle.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await tapsAct(page);
+    await tapHoldOver(page);
     await touch('touchStart', [{ x, y }]);
     const steps = Math.ceil(Math.abs(dy) / 8);
     for (let i = 1; i <= steps; i++) {
@@ -196,7 +196,7 @@ test('rooms dragged by touch or mouse land where they are dropped; the order is 
   const pitch = await edit.locator('.edit-room-row').evaluateAll((rows) => rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top);
   // A mouse drag takes the same road (first: the list takes no mouse for a while after a touch).
   const handle = (await edit.locator('.edit-room-row', { hasText: '阳台' }).locator('ion-reorder').boundingBox())!;
-  await tapsAct(page);
+  await tapHoldOver(page);
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - pitch, { steps: 12 });

@@ -7,8 +7,8 @@ import { expect, test } from './world';
 import { toast } from './login_support';
 import { atMain, card } from './device_support';
 import { expectNoLoadingBox, loadingBox } from './loading_box';
-import { GAPS, inApp, inputDialog, lockState, setLock, tapsAct, touchTaps } from './lock_support';
-import { DOUBLE_TAP_MS } from '../src/routers/tap_guard';
+import { GAPS, inApp, inputDialog, lockState, setLock, tapHoldOver, touchTaps } from './lock_support';
+import { DOUBLE_TAP_MS } from '../src/routers/tap_hold';
 
 // Taps come at a finger's pace: the app waits out a double tap after each, as on a phone.
 test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
@@ -27,7 +27,7 @@ const tap = (page: Page, target: Locator) => touchTaps(page, target, 0, 1);
  * stretch the gap); returns the gap the page saw between the two lifts.
  */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<number> {
-  await tapsAct(page);
+  await tapHoldOver(page);
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.evaluate(() => {
@@ -117,7 +117,7 @@ test('always-open: a double tap on the switch is one flip; the next double tap f
     await expect(sw, `${gap} ms`).toHaveAttribute('aria-checked', String(value === 1));
   }
   // No second command of any double tap is still on its way.
-  await tapsAct(page);
+  await tapHoldOver(page);
   await laterActionDone(page);
   expect(await alwaysOpenSent(page)).toEqual([1, 0, 1, 0]);
   expect((await lockState(page)).lock.alwaysOpen).toBe(0);

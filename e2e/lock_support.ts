@@ -46,19 +46,19 @@ export async function endTapGuard(page: Page): Promise<void> {
 }
 
 /**
- * Ends the app-wide half-second click guard at once, instead of sleeping it out: the shared
- * click flag, and the taps held while a screen or dialog has just changed.
+ * Ends the tap hold at once, instead of sleeping it out (the taps held while a screen, dialog or
+ * action has just changed what is under the finger), and the shared half-second click flag.
  */
-export async function endClickGuard(page: Page): Promise<void> {
+export async function endTapHold(page: Page): Promise<void> {
   await inApp(
     page,
     `const { Utils } = await load('/src/utils/utils.ts'); Utils.resetInstance();
-     const { TapGuard } = await load('/src/routers/tap_guard.ts'); TapGuard.release();`,
+     const { TapHold } = await load('/src/routers/tap_hold.ts'); TapHold.release();`,
   );
 }
 
-/** Waits until the app takes taps again after a screen change (its tap guard's layer is gone). */
-export const tapsAct = (page: Page): Promise<void> => expect(page.locator('.tap-guard')).toBeHidden();
+/** Waits until the app takes taps again after a change (the tap hold's layer is gone). */
+export const tapHoldOver = (page: Page): Promise<void> => expect(page.locator('.tap-hold')).toBeHidden();
 
 /** A finger's double taps, from quick to slow. */
 export const GAPS = [80, 150, 250, 400];
@@ -70,7 +70,7 @@ export const GAPS = [80, 150, 250, 400];
  * about a user's double tap sets `fingerPace`, so that the app waits the double tap out as on a phone.
  */
 export async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
-  await tapsAct(page);
+  await tapHoldOver(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

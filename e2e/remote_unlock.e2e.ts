@@ -7,7 +7,7 @@ import { expect, test } from './world';
 import { pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, collectLogs, openDevices } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
-import { tapsAct } from './lock_support';
+import { tapHoldOver } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -126,7 +126,7 @@ async function holdLastReply(page: Page): Promise<{ answered: Promise<void>; rel
 
 /** A tap on the barrier above a bottom sheet, once the sheet's opening takes taps. */
 const tapBarrier = async (page: Page) => {
-  await tapsAct(page);
+  await tapHoldOver(page);
   await page.mouse.click(187, 120);
 };
 

@@ -2,7 +2,7 @@
 // the four triggers, a stored scene, bad input and failures.
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
-import { endClickGuard, touchTaps } from './lock_support';
+import { endTapHold, touchTaps } from './lock_support';
 
 // (A screen mounted twice in development asks twice: one toast is enough.)
 const toast = (page: Page, text: string) => toasts(page, text).first();
@@ -265,10 +265,10 @@ test('failures: a refused insert keeps the draft, a broken trigger list, offline
   await expect(page.locator('.scene-task-row')).toHaveCount(1);
   // Tapped again while the insert is out (past the click guard): saved once.
   await simControl(page, 'POST', '/faults', { path: '/scene/insertScene', kind: 'slow', delayMs: 1000, times: 1 });
-  await endClickGuard(page);
+  await endTapHold(page);
   await page.locator('.scene-save-button').click();
   await expect.poll(async () => (await requestsTo(page, '/scene/insertScene')).length).toBe(2);
-  await endClickGuard(page);
+  await endTapHold(page);
   await page.locator('.scene-save-button').click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLogin, requestsTo, resetSim, simControl, smsLogin, toast as toasts, field } from './login_support';
 import { expectNoLoadingBox } from './loading_box';
 import { expectUnchanged } from './unchanged';
-import { endClickGuard } from './lock_support';
+import { endTapHold } from './lock_support';
 
 const toast = (page: Page, text: string) => toasts(page, text).first();
 const tabPage = (page: Page) => page.locator('.scenario-page');
@@ -21,7 +21,7 @@ async function mine(page: Page): Promise<void> {
 
 async function longPress(page: Page, name: string): Promise<void> {
   // The press goes in by hand, past the wait for taps after a screen change.
-  await endClickGuard(page);
+  await endTapHold(page);
   const box = (await card(page, name).locator('.scene-card-name').boundingBox())!;
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();

@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRoutes, pushRoute, requestsTo, simControl, toast } from './login_support';
 import { atMain, card, openDevices, prompt } from './device_support';
 import { expectNoLoadingBox } from './loading_box';
-import { GAPS, tapsAct, touchTaps } from './lock_support';
+import { GAPS, tapHoldOver, touchTaps } from './lock_support';
 
 // Taps here come at a finger's pace: the app waits out a double tap after each.
 test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
@@ -59,7 +59,7 @@ test('back from "分享好友" finds the share sheet open', async ({ page }) => 
   // A double tap: the second tap lands on the sheet's barrier, and leaves it open.
   await touchTaps(page, page.locator('.scene-card', { hasText: '回家开灯' }).locator('.scene-share'), 150);
   const sheet = page.locator('.scene-share-dialog');
-  await tapsAct(page);
+  await tapHoldOver(page);
   await expect(sheet.locator('.scene-share-sheet')).toBeVisible();
   await page.screenshot({ path: 'test-results/taps-scene-share-sheet.png' });
   await sheet.locator('.share-friend').click();
@@ -83,7 +83,7 @@ test('a double tap at a finger\'s pace on a row of "我的" opens one screen, an
       await touchTaps(page, page.locator('.mine-menu-row', { hasText: title }), gap);
       expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
       await expect(page.locator(content).first()).toBeVisible();
-      await tapsAct(page);
+      await tapHoldOver(page);
       expect(await stackNames(page), `${title}, ${gap} ms`).toEqual(['/main', route]);
       await top(page).locator('.x-app-bar-back').click();
       await expect.poll(() => openRoutes(page)).toEqual(['/main']);
@@ -96,7 +96,7 @@ test('a double tap at a finger\'s pace on a row of "我的" opens one screen, an
     await expect(page.locator('.un-keyless-page')).toBeVisible();
     await touchTaps(page, top(page).locator('.x-app-bar-back'), gap);
     expect(await stackNames(page), `back, ${gap} ms`).toEqual(['/main', '/myKeyless']);
-    await tapsAct(page);
+    await tapHoldOver(page);
     await expect.poll(() => openRoutes(page)).toEqual(['/main', '/myKeyless']);
   }
 });
@@ -112,7 +112,7 @@ test('a double tap at a finger\'s pace on "触发场景" asks the devices once a
     await simControl(page, 'POST', '/faults', { path: '/consumerDevice/customerDevices', kind: 'slow', delayMs: 300, times: 1 });
     await touchTaps(page, button, gap);
     await expect(sheets.locator('.demo-device-row').first()).toBeVisible();
-    await tapsAct(page);
+    await tapHoldOver(page);
     await expect(sheets, `${gap} ms`).toHaveCount(1);
     expect(await requestsTo(page, '/consumerDevice/customerDevices'), `${gap} ms`).toHaveLength(i + 1);
     await page.keyboard.press('Escape');

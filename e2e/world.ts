@@ -115,11 +115,11 @@ export const test = base.extend<{ freshWorld: void; fingerPace: boolean }, { wor
     // taking the next, only the change it made. Flows about double taps keep the finger's pace.
     if (!fingerPace) {
       page.on('load', () => {
-        const url = '/src/routers/tap_guard.ts';
+        const url = '/src/routers/tap_hold.ts';
         void page
           .evaluate(async (u) => {
-            const { TapGuard } = (await import(/* @vite-ignore */ u)) as { TapGuard: { doubleTapMs: number } };
-            TapGuard.doubleTapMs = 0;
+            const { TapHold } = (await import(/* @vite-ignore */ u)) as { TapHold: { doubleTapMs: number } };
+            TapHold.doubleTapMs = 0;
           }, url)
           .catch(() => undefined);
       });

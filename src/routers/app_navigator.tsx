@@ -11,7 +11,7 @@ import { NavigatorUtils, type NavEntry, type NavHost } from './navigator_urils';
 import { startBackButton } from './back_button';
 import { urlOfRoute } from './route_path';
 import { screenReady } from './screen_ready';
-import { TapGuard } from './tap_guard';
+import { TapHold } from './tap_hold';
 import { LogUtil, logText } from '../utils/log_utils';
 
 /**
@@ -61,33 +61,98 @@ function EntryView({ entry }: { entry: NavEntry }): ReactNode {
 
 const pageOf = (entry: NavEntry) => () => <EntryView entry={entry} />;
 
+/** A touch that moves this far is a pan, not a tap. */
+const PAN_SLOP_PX = 8;
+
+/** The nearest element under the point, below the layer, that scrolls. */
+function scrollerAt(layer: HTMLElement, x: number, y: number): HTMLElement | null {
+  for (const hit of document.elementsFromPoint(x, y)) {
+    if (hit === layer) continue;
+    for (let el: Element | null = hit; el; el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host ?? null)) {
+      // Ionic's content scrolls inside its shadow root.
+      const inner = el.tagName === 'ION-CONTENT' ? el.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') : null;
+      for (const candidate of inner ? [inner, el] : [el]) {
+        if (!(candidate instanceof HTMLElement)) continue;
+        const style = getComputedStyle(candidate);
+        const scrollsY = /(auto|scroll)/.test(style.overflowY) && candidate.scrollHeight > candidate.clientHeight;
+        const scrollsX = /(auto|scroll)/.test(style.overflowX) && candidate.scrollWidth > candidate.clientWidth;
+        if (scrollsY || scrollsX) return candidate;
+      }
+    }
+    return null;
+  }
+  return null;
+}
+
 /**
- * Takes every tap while the tap guard holds, over the screens and their overlays alike. Shown
- * and hidden at once, not on React's next render: a tap may come within the same moment.
+ * Takes every tap while the tap hold holds, over the screens and their overlays alike. Shown
+ * and hidden at once, not on React's next render: a tap may come within the same moment. A
+ * touch that moves is a pan, not a tap: the layer scrolls what lies under it, so a list swiped
+ * just after it opened scrolls.
  */
-class TapGuardLayer extends Component {
+class TapHoldLayer extends Component {
   private readonly _layer = createRef<HTMLDivElement>();
   private _stop: (() => void) | null = null;
+  private _pan: { id: number; x: number; y: number; scroller: HTMLElement | null; moved: boolean } | null = null;
 
   private readonly _show = (holding: boolean) => {
     if (this._layer.current) this._layer.current.style.display = holding ? 'block' : 'none';
   };
 
+  private readonly _touchStart = (e: TouchEvent) => {
+    const layer = this._layer.current;
+    const t = e.changedTouches[0];
+    if (!layer || !t || e.touches.length > 1) {
+      this._pan = null;
+      return;
+    }
+    this._pan = { id: t.identifier, x: t.clientX, y: t.clientY, scroller: scrollerAt(layer, t.clientX, t.clientY), moved: false };
+  };
+
+  private readonly _touchMove = (e: TouchEvent) => {
+    const pan = this._pan;
+    if (!pan) return;
+    const t = [...e.changedTouches].find((c) => c.identifier === pan.id);
+    if (!t) return;
+    const dx = t.clientX - pan.x;
+    const dy = t.clientY - pan.y;
+    if (!pan.moved && Math.hypot(dx, dy) < PAN_SLOP_PX) return;
+    pan.moved = true;
+    pan.x = t.clientX;
+    pan.y = t.clientY;
+    pan.scroller?.scrollBy({ left: -dx, top: -dy, behavior: 'instant' });
+  };
+
+  private readonly _touchEnd = () => {
+    this._pan = null;
+  };
+
   override componentDidMount(): void {
-    this._stop = TapGuard.listen(this._show);
-    this._show(TapGuard.holding);
+    this._stop = TapHold.listen(this._show);
+    this._show(TapHold.holding);
+    // Native and passive: the layer's touch-action keeps the browser from panning it itself.
+    const layer = this._layer.current;
+    layer?.addEventListener('touchstart', this._touchStart, { passive: true });
+    layer?.addEventListener('touchmove', this._touchMove, { passive: true });
+    layer?.addEventListener('touchend', this._touchEnd, { passive: true });
+    layer?.addEventListener('touchcancel', this._touchEnd, { passive: true });
   }
 
   override componentWillUnmount(): void {
     this._stop?.();
     this._stop = null;
+    const layer = this._layer.current;
+    layer?.removeEventListener('touchstart', this._touchStart);
+    layer?.removeEventListener('touchmove', this._touchMove);
+    layer?.removeEventListener('touchend', this._touchEnd);
+    layer?.removeEventListener('touchcancel', this._touchEnd);
   }
 
   override render(): ReactNode {
     return createPortal(
       <div
         ref={this._layer}
-        className="tap-guard"
+        className="tap-hold"
         aria-hidden="true"
         // A taken tap neither reaches the app nor moves the focus (an open keyboard stays).
         onClick={(e) => e.stopPropagation()}
@@ -184,7 +249,7 @@ export class AppNavigator extends Component<Props> {
     return (
       <IonRouterContext.Provider value={ionRouterBridge}>
         <IonNav ref={this._nav} swipeGesture={false} root={this._rootPage} />
-        <TapGuardLayer />
+        <TapHoldLayer />
       </IonRouterContext.Provider>
     );
   }

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Application, type RouteSettings } from '../application';
 import { buildPath, type QueryValue } from './route_path';
 import { logText, printWrapped } from '../utils/log_utils';
-import { TapGuard } from './tap_guard';
+import { TapHold } from './tap_hold';
 
 /** Answers whether a back press may go through (true) or is consumed (false). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -207,7 +207,7 @@ export class NavigatorUtils {
    * back-button queue, which runs one at a time).
    */
   static async handleBackPress(): Promise<void> {
-    await TapGuard.whenTakenOver();
+    await TapHold.whenTakenOver();
     const top = NavigatorUtils._stack[NavigatorUtils._stack.length - 1];
     if (!top) return;
     if (top.backHandler) {
@@ -233,7 +233,7 @@ export class NavigatorUtils {
 
   /** A screen change begins: taps wait until it has taken over and a double tap has passed. */
   private static _change<T extends void | Promise<unknown> | undefined>(shown: T): T {
-    TapGuard.hold(shown);
+    TapHold.hold(shown);
     return shown;
   }
 

@@ -1,7 +1,8 @@
 // An action is out until the screen shows its result: its request, the reloads it waits on, and
 // the redraw that puts them on the screen.
 import { describe, expect, it } from 'vitest';
-import { PendingActions } from './pending_actions';
+import { PendingActions, answerOf, startingAction } from './pending_actions';
+import { TapHold } from '../routers/tap_hold';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve!: () => void;
@@ -70,6 +71,65 @@ describe('pending actions', () => {
       await flush();
     }
     expect(actions.has('share')).toBe(false);
+  });
+
+  it.each([
+    ['the earlier reload comes first', ['a', 'b']],
+    ['the later reload comes first', ['b', 'a']],
+  ])('two actions answered close together each wait for their own reload: %s', async (_what, order) => {
+    const view = screen();
+    const actions = new PendingActions((done) => view.redraw(done));
+    // Each request keeps what started it, and its answer asks its own reload, as the request road does.
+    const requests: Record<string, { owner: object | null; answer: ReturnType<typeof deferred> }> = {};
+    const reloads: Record<string, ReturnType<typeof deferred>> = { a: deferred(), b: deferred() };
+    for (const key of ['a', 'b']) {
+      actions.run(key, () => {
+        requests[key] = { owner: startingAction(), answer: deferred() };
+        return requests[key].answer.promise;
+      });
+    }
+    for (const key of ['a', 'b']) {
+      answerOf(requests[key].owner, () => actions.until(reloads[key].promise));
+      requests[key].answer.resolve();
+    }
+    const [first, second] = order;
+    reloads[first].resolve();
+    await flush();
+    view.draw();
+    await flush();
+    expect([actions.has(first), actions.has(second)]).toEqual([false, true]);
+    reloads[second].resolve();
+    await flush();
+    view.draw();
+    await flush();
+    expect(actions.any).toBe(false);
+  });
+
+  it('an action a tap started holds taps until it is over and drawn', async () => {
+    TapHold.release();
+    TapHold.doubleTapMs = 0;
+    try {
+      const view = screen();
+      const actions = new PendingActions((done) => view.redraw(done));
+      const request = deferred();
+      TapHold.tapStarts();
+      actions.run('run', () => request.promise);
+      expect(TapHold.holding).toBe(true);
+      request.resolve();
+      await flush();
+      await flush();
+      expect(TapHold.holding).toBe(true);
+      view.draw();
+      await flush();
+      await flush();
+      expect(TapHold.holding).toBe(false);
+      // Started by no tap, it holds nothing.
+      actions.run('run', () => deferred().promise);
+      expect(TapHold.holding).toBe(false);
+    } finally {
+      TapHold.doubleTapMs = 500;
+      TapHold.release();
+    }
   });
 
   it('until holds only what is out when it is given', async () => {

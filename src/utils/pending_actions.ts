@@ -1,3 +1,27 @@
+import { TapHold, type ActionPart } from '../routers/tap_hold';
+
+type Waits = Promise<unknown>[];
+
+/** The action whose start runs now, and the one whose request's answer is handled now. */
+let _starting: Waits | null = null;
+let _answering: Waits | null = null;
+
+/** The pending action starting now (a request captures it when it starts); null for none. */
+export function startingAction(): object | null {
+  return _starting;
+}
+
+/** Runs `answer` as the answer of `owner`'s request, so that `until` given in it is that action's own. */
+export function answerOf<T>(owner: object | null, answer: () => T): T {
+  const before = _answering;
+  _answering = owner as Waits | null;
+  try {
+    return answer();
+  } finally {
+    _answering = before;
+  }
+}
+
 /**
  * Actions that must run once: while one is out a second tap starts nothing. An action is out
  * until the screen shows its result, not merely until its request is answered: a share whose
@@ -6,7 +30,9 @@
  * twice.
  */
 export class PendingActions {
-  private readonly _running = new Map<string, Promise<unknown>[]>();
+  private readonly _running = new Map<string, Waits>();
+  /** The tap hold of each action a tap started. */
+  private readonly _parts = new Map<Waits, ActionPart>();
   private _leaving = false;
   private _idle: Array<() => void> = [];
 
@@ -27,18 +53,25 @@ export class PendingActions {
 
   /**
    * Starts `action` unless the one of `key` is still out; true when it started. It is out until
-   * its promise settles, every `until` given meanwhile has settled, and the screen has redrawn.
+   * its promise settles, every `until` given for it has settled, and the screen has redrawn.
+   * Started by a tap, it holds taps until then (and the tap's double tap has passed).
    */
   run(key: string, action: () => Promise<unknown>): boolean {
     if (this.has(key)) return false;
-    const waits: Promise<unknown>[] = [];
+    const waits: Waits = [];
     this._running.set(key, waits);
+    const part = TapHold.startPart();
+    if (part) this._parts.set(waits, part);
     let out: Promise<unknown>;
+    const before = _starting;
+    _starting = waits;
     try {
       out = action();
     } catch (error) {
       this._end(key, waits);
       throw error;
+    } finally {
+      _starting = before;
     }
     this._redraw();
     waits.push(out);
@@ -47,17 +80,25 @@ export class PendingActions {
   }
 
   /**
-   * The result of what is out now reaches the screen through `shown` (a reload whose reply draws
-   * it): each such action stays out until `shown` has settled too. Called from an action's answer.
+   * The result of an action reaches the screen through `shown` (a reload whose reply draws it):
+   * called from the answer of the action's request, that action stays out until `shown` has
+   * settled too. Given outside an answer this screen can place, it holds every action out.
    */
   until(shown: Promise<unknown> | void): void {
     if (!shown) return;
+    const own = _answering;
+    if (own && [...this._running.values()].includes(own)) {
+      own.push(shown);
+      return;
+    }
     for (const waits of this._running.values()) waits.push(shown);
   }
 
   /** The result is that the screen closes: no action starts again, and none is ever over. */
   leaving(): void {
     this._leaving = true;
+    for (const part of this._parts.values()) part.end();
+    this._parts.clear();
     this._tellIdle();
   }
 
@@ -67,7 +108,7 @@ export class PendingActions {
     return new Promise((resolve) => this._idle.push(resolve));
   }
 
-  private async _settle(key: string, waits: Promise<unknown>[]): Promise<void> {
+  private async _settle(key: string, waits: Waits): Promise<void> {
     // `until` may add to the list while its first entries settle.
     for (let i = 0; i < waits.length; i++) await waits[i].then(noop, noop);
     if (this._leaving) return;
@@ -75,9 +116,11 @@ export class PendingActions {
     this._redraw(() => this._end(key, waits));
   }
 
-  private _end(key: string, waits: Promise<unknown>[]): void {
+  private _end(key: string, waits: Waits): void {
     if (this._running.get(key) !== waits) return;
     this._running.delete(key);
+    this._parts.get(waits)?.end();
+    this._parts.delete(waits);
     this._redraw();
     if (this._running.size === 0) this._tellIdle();
   }

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addLoginEndStep } from '../utils/login_expired';
-import { TapGuard } from '../routers/tap_guard';
+import { TapHold } from '../routers/tap_hold';
 
 // Above Ionic's own overlay handler (100) and the navigator (0), below the
 // loading box (150), which keeps the back key while it is up.
@@ -86,6 +86,8 @@ class _Dialog implements DialogHandle {
     if (!this.closed) {
       this.closed = true;
       void this._modal?.dismiss();
+      // What lay under the dialog comes back under the finger that closed it.
+      TapHold.hold(this.gone, { change: false });
     }
     // Not yet presented: `attach` dismisses it; nothing was presented when creation failed.
     return this.gone;
@@ -166,7 +168,7 @@ export function openDialog(content: (dialog: DialogHandle) => ReactNode, options
     console.error('dialog could not open', error);
     dialog.markGone();
   });
-  TapGuard.hold(shown);
+  TapHold.hold(shown);
   return dialog;
 }
 
@@ -199,6 +201,7 @@ async function _present(dialog: _Dialog, content: (dialog: DialogHandle) => Reac
   });
   // A tap on the barrier, or Escape, dismisses through Ionic itself.
   void modal.onWillDismiss().then(() => {
+    if (!dialog.closed) TapHold.hold(dialog.gone, { change: false });
     dialog.closed = true;
   });
   dialog.attach(modal);

@@ -3,7 +3,7 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { RouteEntryContext } from '../routers/app_navigator';
 import { NavigatorUtils } from '../routers/navigator_urils';
-import { TapGuard } from '../routers/tap_guard';
+import { TapHold } from '../routers/tap_hold';
 
 // Above the navigator (0), below every overlay (100 and up): a dialog over the sheet takes the press first.
 const SHEET_BACK_PRIORITY = 1;
@@ -34,8 +34,9 @@ export class ScreenSheet extends Component<ScreenSheetProps> {
   }
 
   override componentDidUpdate(previous: ScreenSheetProps): void {
-    // Opened under the finger: the second tap of a double tap would land on the barrier and close it.
-    if (this.props.open && !previous.open) TapGuard.hold();
+    // Opened under the finger, the second tap of a double tap would land on the barrier and
+    // close it; closed, on what lay under the sheet.
+    if (this.props.open !== previous.open) TapHold.hold();
   }
 
   private readonly _onBack = (event: Event): void => {

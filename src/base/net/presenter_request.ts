@@ -9,6 +9,8 @@ import { JsonConvert, type EntityClass } from '../../generated/json/base/json_co
 import '../../generated/json/base/json_convert_content';
 import { DioHolder, type ReplyMap, type RequestOptions } from './dio_holder';
 import { DataError, JsonParseError, NetError, NotNetError } from './net_error';
+import { TapHold, type ActionPart } from '../../routers/tap_hold';
+import { answerOf, startingAction } from '../../utils/pending_actions';
 
 /** What a reply entity offers the success test. */
 export interface EnvelopeLike {
@@ -105,8 +107,20 @@ function keepUnbound<V extends BaseView, E>(profile: RequestProfile<V, E>, map: 
   }
 }
 
-/** Runs one request for a presenter; answers the view at most once and never throws. */
-export async function runRequest<V extends BaseView, E>(presenter: BasePresenter<V>, profile: RequestProfile<V, E>): Promise<void> {
+/**
+ * Runs one request for a presenter; answers the view at most once and never throws. A request
+ * that a tap started (or the answer of one) holds taps until its answer is drawn.
+ */
+export function runRequest<V extends BaseView, E>(presenter: BasePresenter<V>, profile: RequestProfile<V, E>): Promise<void> {
+  // Both captured now: what the request belongs to is what is starting it.
+  const owner = startingAction();
+  const part = TapHold.startPart();
+  if (!part) return request(presenter, profile, owner, null);
+  return request(presenter, profile, owner, part).finally(part.end);
+}
+
+async function request<V extends BaseView, E>(presenter: BasePresenter<V>, profile: RequestProfile<V, E>, owner: object | null, part: ActionPart | null): Promise<void> {
+  const answer = (handle: () => void) => answerOf(owner, () => (part ? part.answer(handle) : handle()));
   let online: boolean;
   try {
     online = await isConnected();
@@ -136,7 +150,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
     data: profile.data,
     queryParameters: profile.query,
     options: profile.options,
-    onError: (error) => {
+    onError: (error) => answer(() => {
       answered = true;
       if (!wanted()) return;
       if (loading) presenter.view?.dismissLoadingProgress();
@@ -144,8 +158,8 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
         if (presenter.view) profile.onFailed(presenter.view, error);
       } else presenter.view?.onToast(error);
       failed();
-    },
-    onSuccess: (map) => {
+    }),
+    onSuccess: (map) => answer(() => {
       answered = true;
       if (!presenter.isBound) {
         if (profile.keep) keepUnbound(profile, map);
@@ -170,7 +184,7 @@ export async function runRequest<V extends BaseView, E>(presenter: BasePresenter
         if (profile.onErrorAfterMappingFailure !== false) presenter.errorView?.onError();
         failed();
       }
-    },
+    }),
   });
   // The client dropped the request without an answer (not set up): the progress must not stay up.
   if (!answered && loading && presenter.isBound) presenter.view?.dismissLoadingProgress();

@@ -17,6 +17,7 @@ import { openDialog, type DialogHandle } from '../../widgets/dialog_host';
 import { showPromptDialog } from '../../widgets/x_prompt_dialog';
 import { PendingActions } from '../../utils/pending_actions';
 import { BackWaits, backThrough } from '../../widgets/back_waits';
+import { HoldsTaps } from '../../widgets/holds_taps';
 import { BleUtils } from '../../ble_module/utils/ble_utils';
 import { deviceInfo } from '../../ble_module/utils/deviceInfo';
 import { DevicePresenter, NO_DEVICES_IN_CATEGORY, REMOTE_UNLOCK_REFUSED } from '../presenter/device_list_presenter';
@@ -436,6 +437,7 @@ export class _DeviceListState
     const close = () => this.setState({ drawerOpen: false });
     return (
       <div className="device-filter-drawer" style={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex' }}>
+        <HoldsTaps />
         <div onClick={close} style={{ flex: '1 1 0', background: 'rgba(0,0,0,0.4)' }} />
         <div role="dialog" aria-label="筛选" style={{ width: '78%', background: '#fff', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ padding: `${setHeight(40)}px ${setWidth(30)}px ${setHeight(20)}px`, fontSize: setSp(34), fontWeight: 700, color: TEXT_MAIN }}>筛选</div>

@@ -57,7 +57,7 @@ export interface UnKeylessHost {
   promptBluetoothOff(): void;
   /** The adapter's current state: its first report, then the subscription ends. */
   readAdapterState(): { state: Promise<AdapterState>; cancel: () => void };
-  /** The app-wide 500 ms tap guard. */
+  /** The app-wide 500 ms click guard (`Utils.instance.getCanClick`). */
   canClick(): boolean;
 }
 

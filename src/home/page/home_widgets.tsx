@@ -6,6 +6,7 @@ import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
 import { rowFixed, rowNameLines } from '../../res/styles';
 import { TabIndicatorBar, accentTabIndicator } from '../../widgets/x_under_line_tabindicator';
+import { HoldsTaps } from '../../widgets/holds_taps';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { HomeListData } from '../entity/home_list_entity';
@@ -312,6 +313,7 @@ export function Drawer(props: { open: boolean; side: 'start' | 'end'; onClose: (
   if (!props.open) return null;
   return (
     <div className={`home-drawer home-drawer-${props.side}`} style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+      <HoldsTaps />
       <div className="home-drawer-scrim" onClick={props.onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <aside
         aria-label={props.label}

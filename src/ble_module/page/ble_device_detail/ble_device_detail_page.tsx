@@ -5,7 +5,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { CustomerDeviceInfoData } from '../../../device_module/entity/customer_device_info_entity';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
-import { TapGuard } from '../../../routers/tap_guard';
+import { TapHold } from '../../../routers/tap_hold';
 import { setSp, setWidth } from '../../../utils/design_units';
 import { dateAndTimeToString } from '../../../utils/format_time_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -340,7 +340,7 @@ export class _BleDeviceDetailPageState
   private readonly _flipSwitch = (): void => {
     const known = this._knownOpen();
     if (known === null) return;
-    TapGuard.hold();
+    TapHold.hold();
     const shown = this._pendingOpen ?? known;
     const open = shown === 1 ? 0 : 1;
     this._pendingOpen = open;

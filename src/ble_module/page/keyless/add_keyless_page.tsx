@@ -5,6 +5,7 @@ import type { FriendListDataRecords } from '../../../friend_module/entity/friend
 import { registerWxApi, weChat } from '../../../platform/wechat/wechat';
 import { weChatSettings } from '../../../platform/wechat/wechat_sdk';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
+import { TapHold } from '../../../routers/tap_hold';
 import { AccountUtils } from '../../../utils/account_utils';
 import { setSp, setWidth } from '../../../utils/design_units';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -84,6 +85,8 @@ export class _AddKeylessPageState
     const problem = formProblem(this._form, new Date());
     if (problem) return ToastUtils.showShort(problem);
     if (!this._passwordStep) {
+      // The button now creates the key: the second tap of a double tap must not ask it yet.
+      TapHold.hold();
       this.update(() => (this._passwordStep = true));
       return;
     }

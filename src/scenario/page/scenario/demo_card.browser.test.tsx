@@ -9,7 +9,7 @@ import { _ScenarioPageState, POLLS, familySelection } from './scenario_page';
 import { ScenarioPresenter } from '../../presenter/scenario_presenter';
 import { HomeListData } from '../../../home/entity/home_list_entity';
 import { AccountUtils } from '../../../utils/account_utils';
-import { TapGuard } from '../../../routers/tap_guard';
+import { TapHold } from '../../../routers/tap_hold';
 
 class FakePresenter extends ScenarioPresenter {
   readonly sent: string[] = [];
@@ -196,8 +196,8 @@ describe('the demo card on the screen', () => {
     answer();
     await waitUntil(() => button().textContent === '触发场景');
     // The label changed under the finger: taps wait out the double tap of the last one.
-    expect(TapGuard.holding).toBe(true);
-    await waitUntil(() => !TapGuard.holding);
+    expect(TapHold.holding).toBe(true);
+    await waitUntil(() => !TapHold.holding);
   });
 });
 

@@ -14,7 +14,7 @@ import { openDialog, type DialogHandle } from '../../../widgets/dialog_host';
 import { XTextField } from '../../../widgets/x_text_field';
 import { ScreenSheet } from '../../../widgets/screen_sheet';
 import { PendingActions } from '../../../utils/pending_actions';
-import { TapGuard } from '../../../routers/tap_guard';
+import { HoldsTaps } from '../../../widgets/holds_taps';
 import { CustomPageView, PageController } from '../../../widgets/CustomPageView';
 import { TabIndicatorBar, accentTabIndicator } from '../../../widgets/x_under_line_tabindicator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -215,9 +215,8 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   }
 
   openLampSuccess(_on: boolean): void {
+    // The button now reads otherwise under the finger: the tap's action holds taps until this is drawn.
     this.update(() => (this.lampOn = !this.lampOn));
-    // The button now reads otherwise under the finger: the second tap of a double tap must not act on it.
-    TapGuard.hold();
     ToastUtils.showShort('场景触发完成');
   }
 
@@ -456,6 +455,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     const current = AccountUtils.currentFamilyId;
     return (
       <div className="scenario-drawer-barrier" onClick={() => this.setState({ drawer: false })} style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}>
+        <HoldsTaps />
         <div className="scenario-drawer" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '70%', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ fontSize: setSp(34), fontWeight: 700, color: '#333', padding: `${setHeight(40)}px ${setWidth(30)}px` }}>选择家庭</div>
           {list.map((f, i) => {
