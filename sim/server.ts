@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SimState } from './state';
-import { SimControl, CONTROL_PREFIX, type FaultSpec, type ServerName } from './control';
+import { SimControl, CONTROL_PREFIX, applySeed, type FaultSpec, type ServerName } from './control';
 import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
 import { CLOUD_MODULES, KEY_SERVICE_MODULES, SIM_HOOKS } from './modules';
 import { scriptRemoteUnlock, seedRooms, type RemoteUnlockScript } from './cloud/home';
@@ -187,6 +187,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return { ok: true };
       case 'POST /rooms':
         return seedRooms(state, body) ? { ok: true } : { ok: false, error: 'rooms need a known familyId and non-empty names' };
+      case 'POST /seed': {
+        const error = applySeed(state, body);
+        return error === null ? { ok: true } : { ok: false, error };
+      }
       case 'POST /login': {
         const customer = state.findCustomerByMobile(String(body.mobile ?? state.demo.mobile));
         if (!customer) return { ok: false, error: 'no such customer' };
