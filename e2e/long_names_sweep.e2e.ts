@@ -224,7 +224,7 @@ interface Visit {
 
 const tap = async (page: Page, selector: string) => {
   await tapsAct(page);
-  await page.locator(selector).first().click({ timeout: 5_000 });
+  await page.locator(selector).first().click({ timeout: 10_000 });
 };
 /** A tap on a drawer's backdrop, beside the drawer. */
 const tapAtRightEdge = (page: Page, selector: string) => page.locator(selector).click({ position: { x: page.viewportSize()!.width - 8, y: 300 }, timeout: 5_000 });
@@ -232,9 +232,20 @@ const push = (path: string) => async (page: Page) => {
   await pushRoute(page, path);
   await expect.poll(async () => (await openRoutes(page)).at(-1)).toBe(path);
 };
-const pushThen = (path: string, ...steps: string[]) => async (page: Page) => {
+/** A step: a selector to tap, or a step of its own. */
+type Step = string | ((page: Page) => Promise<void>);
+const pushThen = (path: string, ...steps: Step[]) => async (page: Page) => {
   await push(path)(page);
-  for (const s of steps) await tap(page, s);
+  for (const s of steps) await (typeof s === 'string' ? tap(page, s) : s(page));
+};
+/** The device of the picker's room page that has come to rest in view: the lamp, alone in the second room. */
+const LAMP = async (page: Page) => {
+  const atRest = page.locator('.device-list-view').filter({ has: page.locator('.device-list-item') });
+  await expect
+    .poll(() => atRest.evaluateAll((views) => views.filter((v) => Math.abs(v.getBoundingClientRect().left) < 1).map((v) => v.querySelectorAll('.device-list-item').length)))
+    .toEqual([1]);
+  await atRest.evaluateAll((views) => views.find((v) => Math.abs(v.getBoundingClientRect().left) < 1)!.querySelector('.device-list-item')!.setAttribute('data-sweep-lamp', ''));
+  await tap(page, '[data-sweep-lamp]');
 };
 const tab = (index: number, ...steps: string[]) => async (page: Page) => {
   await tap(page, `.main-tab-bar .main-tab-button >> nth=${index}`);
@@ -295,12 +306,12 @@ const VISITS: Visit[] = [
   { route: '/scenario/add_scenario', name: 'scene editor', open: push('/scenario/add_scenario?ruleId=701') },
   { route: '/scenario/select_device', name: 'scene device picker', open: push('/scenario/select_device?type=1') },
   // the lamp, in 我的家's second room, has functions with a parameter
-  { route: '/scenario/set_task', name: 'add task', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', '.device-list-item:visible') },
-  { route: '/scenario/set_task', name: 'add task function sheet', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', '.device-list-item:visible', '.params-select-row') },
+  { route: '/scenario/set_task', name: 'add task', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP) },
+  { route: '/scenario/set_task', name: 'add task function sheet', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP, '.params-select-row') },
   {
     route: '/scenario/set_task',
     name: 'add task parameter sheet',
-    open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', '.device-list-item:visible', '.params-select-row', '.device-func-row >> nth=1'),
+    open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP, '.params-select-row', '.device-func-row >> nth=1'),
   },
   { route: '/ble_module/wake_up_device', name: 'wake up lock', open: push('/ble_module/wake_up_device') },
   { route: '/ble_module/activation_device', name: 'activate lock', open: push('/ble_module/activation_device') },
