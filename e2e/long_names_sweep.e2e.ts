@@ -50,18 +50,19 @@ function measure([scope, floating]: [string | null, string | null]): Finding[] {
   const rect = (d: DOMRect): R => ({ l: d.left, t: d.top, r: d.right, b: d.bottom });
   const cut = (a: R, b: R): R => ({ l: Math.max(a.l, b.l), t: Math.max(a.t, b.t), r: Math.min(a.r, b.r), b: Math.min(a.b, b.b) });
   const empty = (a: R) => a.r - a.l < 1 || a.b - a.t < 1;
-  const clips = new Map<Element, { all: R; edge: R }>();
+  type Clip = { all: R; edge: R; reach: { l: number; t: number } };
+  const clips = new Map<Element, Clip>();
   const far: R = { l: -1e6, t: -1e6, r: 1e6, b: 1e6 };
   /**
    * The part of the page an element may show in: `all`, its clipping ancestors' boxes; `edge`, only
    * those that cut it short of the screen's edge or scroll to it: what the screen's own edge cuts is lost.
    */
-  const clipOf = (el: Element): { all: R; edge: R } => {
+  const clipOf = (el: Element): Clip => {
     const parent = el.parentElement;
-    if (!parent || parent === document.body) return { all: far, edge: far };
+    if (!parent || parent === document.body) return { all: far, edge: far, reach: { l: -1e6, t: -1e6 } };
     const known = clips.get(parent);
     if (known) return known;
-    let { all, edge } = clipOf(parent);
+    let { all, edge, reach } = clipOf(parent);
     const s = getComputedStyle(parent);
     if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || parent.tagName === 'ION-CONTENT' || s.contain.includes('paint') || s.contain.includes('strict')) {
       const p = rect(parent.getBoundingClientRect());
@@ -71,6 +72,8 @@ function measure([scope, floating]: [string | null, string | null]): Finding[] {
       const x = scrollsX || (p.l > 0.5 && p.r < W - 0.5);
       const y = scrollsY || (p.t > 0.5 && p.b < H - 0.5);
       edge = { l: x ? Math.max(edge.l, p.l) : edge.l, r: x ? Math.min(edge.r, p.r) : edge.r, t: y ? Math.max(edge.t, p.t) : edge.t, b: y ? Math.min(edge.b, p.b) : edge.b };
+      // a scroller reaches back to where its content starts, never before it
+      reach = { l: scrollsX ? Math.max(reach.l, p.l - parent.scrollLeft) : reach.l, t: scrollsY && parent.tagName !== 'ION-CONTENT' ? Math.max(reach.t, p.t - parent.scrollTop) : reach.t };
     }
     if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible') {
       // the text is cut with "…" at the content box, whatever the line's own box says
@@ -79,7 +82,7 @@ function measure([scope, floating]: [string | null, string | null]): Finding[] {
       all = cut(all, box);
       edge = cut(edge, box);
     }
-    const c = { all, edge };
+    const c = { all, edge, reach };
     clips.set(parent, c);
     return c;
   };
@@ -108,6 +111,12 @@ function measure([scope, floating]: [string | null, string | null]): Finding[] {
     if (boxes.length === 0) continue;
     const own = el.getBoundingClientRect();
     if (own.width < 2) out.push(`text shrunk to nothing: ${label(el)}`);
+    for (const b of [...range.getClientRects()].map(rect)) {
+      if (b.l < clip.reach.l - 1 || b.t < clip.reach.t - 1) {
+        out.push(`text starts before its scroller, where no scroll reaches (${Math.round(b.l)}, ${Math.round(b.t)}): ${label(el)}`);
+        break;
+      }
+    }
     for (const b of [...range.getClientRects()].map((d) => cut(rect(d), clip.edge)).filter((x) => !empty(x))) {
       if (b.l < -1 || b.r > W + 1) {
         out.push(`text leaves the screen sideways (${Math.round(b.l)}…${Math.round(b.r)}): ${label(el)}`);
@@ -167,6 +176,13 @@ function measure([scope, floating]: [string | null, string | null]): Finding[] {
     if ((v.r - v.l) * (v.b - v.t) < 0.9 * (own.r - own.l) * (own.b - own.t)) continue;
     if (!hits(el, (v.l + v.r) / 2, (v.t + v.b) / 2)) out.push(`control not reached at its centre (${label(document.elementFromPoint((v.l + v.r) / 2, (v.t + v.b) / 2) ?? document.body)}): ${label(el)}`);
   }
+  // a bottom sheet leaves backdrop above it to tap, or has a control that closes it
+  if (root.tagName === 'ION-MODAL' && root.classList.contains('x-dialog-bottom')) {
+    const body = root.querySelector('.x-dialog-host')?.firstElementChild;
+    const top = body?.getBoundingClientRect().top ?? 0;
+    const closer = [...root.querySelectorAll('button, [role=button]')].some((b) => /关闭|取消|×|✕/.test(`${b.textContent ?? ''}${b.getAttribute('aria-label') ?? ''}`));
+    if (top < 24 && !closer) out.push(`sheet leaves no way out: it starts at ${Math.round(top)} px with no close control`);
+  }
   if (document.documentElement.scrollWidth > W + 1) out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
   return [...new Set(out)];
 }
@@ -224,7 +240,14 @@ interface Visit {
 
 const tap = async (page: Page, selector: string) => {
   await tapsAct(page);
-  await page.locator(selector).first().click({ timeout: 10_000 });
+  await page
+    .locator(selector)
+    .first()
+    .click({ timeout: 10_000 })
+    .catch((e: unknown) => {
+      const why = String(e).split('\n').slice(1).filter((l) => l.trim() !== '').slice(-4).join(' / ');
+      throw new Error(`tap on ${selector}: ${String(e).split('\n')[0]} ${why}`);
+    });
 };
 /** A tap on a drawer's backdrop, beside the drawer. */
 const tapAtRightEdge = (page: Page, selector: string) => page.locator(selector).click({ position: { x: page.viewportSize()!.width - 8, y: 300 }, timeout: 5_000 });
