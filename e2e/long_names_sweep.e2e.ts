@@ -270,8 +270,11 @@ const LAMP = async (page: Page) => {
   await atRest.evaluateAll((views) => views.find((v) => Math.abs(v.getBoundingClientRect().left) < 1)!.querySelector('.device-list-item')!.setAttribute('data-sweep-lamp', ''));
   await tap(page, '[data-sweep-lamp]');
 };
+/** What shows that a main tab has drawn (its page is made on its first visit). */
+const TAB_DRAWN = ['.home-device-tile', '.scenario-family-name', '.mine-header'];
 const tab = (index: number, ...steps: string[]) => async (page: Page) => {
   await tap(page, `.main-tab-bar .main-tab-button >> nth=${index}`);
+  await expect(page.locator(`.main-tab-page[data-tab="${index}"] ${TAB_DRAWN[index]}`).first()).toBeVisible();
   for (const s of steps) await tap(page, s);
 };
 
