@@ -219,8 +219,10 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
 async function measured(page: Page, inFlight: () => number, args: [string | null, string | null]): Promise<Finding[]> {
   for (let i = 0; ; i++) {
     await settled(page, inFlight);
+    await tapsAct(page);
     const found = await page.evaluate(measure, args);
-    const busy = inFlight() > 0 || (await page.locator('.x-loading-box').count()) > 0;
+    // a dialog that came up meanwhile (its tap guard, a loading box): measure what it leaves
+    const busy = inFlight() > 0 || (await page.locator('.x-loading-box, .tap-guard:visible').count()) > 0;
     if (!busy || i === 4) return found;
   }
 }
@@ -234,6 +236,8 @@ interface Visit {
   open(page: Page): Promise<void>;
   /** The part of the screen measured, a drawer over it (the whole screen when absent). */
   scope?: string;
+  /** Opens the view from where the visit before left the app, not from the main tabs. */
+  continues?: boolean;
   /** Closes what the navigator and the dialogs do not (a drawer of a tab). */
   close?(page: Page): Promise<void>;
 }
@@ -333,12 +337,9 @@ const VISITS: Visit[] = [
   { route: '/scenario/select_device', name: 'scene device picker', open: push('/scenario/select_device?type=1') },
   // the lamp, in 我的家's second room, has functions with a parameter
   { route: '/scenario/set_task', name: 'add task', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP) },
-  { route: '/scenario/set_task', name: 'add task function sheet', open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP, '.params-select-row') },
-  {
-    route: '/scenario/set_task',
-    name: 'add task parameter sheet',
-    open: pushThen('/scenario/select_device?type=1', '.select-device-tab >> nth=1', LAMP, '.params-select-row', '.device-func-row >> nth=1'),
-  },
+  // the two sheets go on from the screen before them
+  { route: '/scenario/set_task', name: 'add task function sheet', continues: true, open: (page) => tap(page, '.params-select-row') },
+  { route: '/scenario/set_task', name: 'add task parameter sheet', continues: true, open: (page) => tap(page, '.device-func-row >> nth=1') },
   { route: '/ble_module/wake_up_device', name: 'wake up lock', open: push('/ble_module/wake_up_device') },
   { route: '/ble_module/activation_device', name: 'activate lock', open: push('/ble_module/activation_device') },
   { route: '/ble_module/ble_device_detail', name: 'lock detail', open: push('/ble_module/ble_device_detail?deviceId=5001&id=9001') },
@@ -402,9 +403,11 @@ for (const viewport of VIEWPORTS) {
         const where = `${visit.name}`;
         const t0 = Date.now();
         try {
-          await inApp(page, `const { NavigatorUtils } = await load('/src/routers/navigator_urils.ts'); NavigatorUtils.popUntil(null, '/main');
-            const { closeAllDialogs } = await load('/src/widgets/dialog_host.tsx'); await closeAllDialogs();`);
-          await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+          if (!visit.continues) {
+            await inApp(page, `const { NavigatorUtils } = await load('/src/routers/navigator_urils.ts'); NavigatorUtils.popUntil(null, '/main');
+              const { closeAllDialogs } = await load('/src/widgets/dialog_host.tsx'); await closeAllDialogs();`);
+            await expect.poll(() => openRoutes(page)).toEqual(['/main']);
+          }
           trace('open');
           await visit.open(page);
           trace('settle');
