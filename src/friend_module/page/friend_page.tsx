@@ -201,9 +201,9 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
         ) : (
           <>
             {list.map((r, i) => this._getConfirmItem(r, type === RELATION_CONFIRMED, i))}
+            <ListEnd more={this.mayHaveMore(type)} rows={list} onEnd={() => this.next(type)} />
             {/* the last row ends above the add button */}
             <div className="friend-list-room" style={{ height: 'calc(88px + env(safe-area-inset-bottom))' }} />
-            <ListEnd more={this.mayHaveMore(type)} rows={list} onEnd={() => this.next(type)} />
           </>
         )}
       </div>
