@@ -2,6 +2,7 @@
 // requests that arrived. Served under CONTROL_PREFIX; the app never calls it.
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { SimState } from './state';
 
 export const CONTROL_PREFIX = '/__sim';
 
@@ -147,4 +148,99 @@ function recordableBody(body: unknown, rawLength: number): unknown {
     for (const child of Object.values(value)) stack.push([child, depth + 1]);
   }
   return body;
+}
+
+/**
+ * `POST /__sim/seed`: long names and many records, for screens that must hold whatever the cloud
+ * sends. Every name of the demo data (families, rooms, devices, friends, keys, scenes, functions,
+ * parameters, attributes, addresses, unlock keys, the user) takes the next of `names` in turn, then
+ * records are added until the demo account has `devices` devices (in 我的家's 客厅), `rooms` rooms in
+ * 我的家, `friends` confirmed friends, `keys` keys handed out for 前门 and `scenes` own scenes in 我的家.
+ * The cloud's own checks of what the app sends stay; this writes the data directly.
+ */
+export interface SeedSpec {
+  names?: string[];
+  devices?: number;
+  rooms?: number;
+  friends?: number;
+  keys?: number;
+  scenes?: number;
+}
+
+const SEED_LIMIT = 200;
+
+/** Applies a seed; returns an error text for a malformed one (the data is then unchanged). */
+export function applySeed(state: SimState, body: Record<string, unknown>): string | null {
+  const names = body.names ?? [];
+  if (!Array.isArray(names) || !names.every((n) => typeof n === 'string' && n !== '')) return 'names must be a list of non-empty texts';
+  const counts: Record<string, number> = {};
+  for (const k of ['devices', 'rooms', 'friends', 'keys', 'scenes'] as const) {
+    const v = body[k] ?? 0;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > SEED_LIMIT) return `${k} must be a whole number from 0 to ${SEED_LIMIT}`;
+    counts[k] = v;
+  }
+  const d = state.data;
+  const me = state.demo.id;
+  let n = 0;
+  const next = (old: string): string => (names.length === 0 ? old : (names as string[])[n++ % names.length]);
+
+  // more records first, so that they take long names too
+  const home = 1;
+  const livingRoom = 11;
+  while (d.rooms.filter((r) => r.family === home).length < counts.rooms) d.rooms.push({ id: state.newId(), family: home, name: `房间${d.rooms.length + 1}` });
+  const products = [102, 201, 101];
+  while (state.bindingsOf(me).length < counts.devices) {
+    const i = state.bindingsOf(me).length;
+    const device = state.newId();
+    const product = products[i % products.length];
+    d.devices.push({ device, deviceId: `S${device}`, deviceName: `设备${i + 1}`, product, deviceStatus: i % 2 === 0 ? '在线' : '离线', warranty: Date.now() + 365 * 86_400_000 });
+    d.bindings.push({ id: state.newId(), customer: me, device, room: livingRoom, customerDeviceName: `设备${i + 1}`, permissionType: 'ADMIN', bindingTime: Date.now() });
+  }
+  const friendsOf = () => d.relations.filter((r) => r.type === 1 && (r.customerId === me || r.friendId === me));
+  while (friendsOf().length < counts.friends) {
+    const id = state.newId();
+    const mobile = `139${String(id).padStart(8, '0').slice(-8)}`;
+    d.customers.push({ id, mobile, account: mobile, password: '', name: `好友${id}`, headPortraitUrl: '' });
+    d.relations.push({ id: state.newId(), customerId: me, friendId: id, type: 1 });
+  }
+  const ownKeys = () => d.keyless.filter((k) => k.sender === me && k.binding === 9001);
+  while (ownKeys().length < counts.keys) {
+    const base = ownKeys()[0];
+    if (!base) break;
+    d.keyless.push({ ...base, id: state.newId(), name: `钥匙${ownKeys().length + 1}` });
+  }
+  const ownScenes = () => d.rules.filter((r) => r.kind === 'own' && r.familyId === home && r.customer === me);
+  while (ownScenes().length < counts.scenes) {
+    const id = state.newId();
+    d.rules.push({ id, name: `场景${id}`, customer: me, familyId: home, triggerType: 'MANUAL', kind: 'own', deviceNum: 1 });
+    d.scenario.details[id] = { ruleName: `场景${id}`, sceneDesc: '', conditionData: { triggerCondition: 'MANUAL' }, taskData: [] };
+  }
+
+  if (names.length === 0) return null;
+  for (const c of d.customers) c.name = next(c.name);
+  for (const f of d.families) f.name = next(f.name);
+  for (const r of d.rooms) r.name = next(r.name);
+  for (const x of d.devices) x.deviceName = next(x.deviceName);
+  for (const b of d.bindings) b.customerDeviceName = next(b.customerDeviceName);
+  for (const k of d.keyless) k.name = next(k.name);
+  for (const r of d.rules) {
+    r.name = next(r.name);
+    const detail = d.scenario.details[r.id];
+    if (detail) detail.ruleName = r.name;
+  }
+  for (const run of d.scenario.runs) run.ruleName = d.rules.find((r) => r.id === run.ruleId)?.name ?? run.ruleName;
+  for (const f of d.scenario.functions) {
+    f.name = next(f.name);
+    for (const p of f.params) p.paramName = next(p.paramName);
+  }
+  for (const a of d.scenario.attrs) a.name = next(a.name);
+  for (const a of Object.values(d.home.addresses)) a.detailAddr = next(a.detailAddr);
+  for (const a of d.mine.addresses) {
+    a.detailAddr = next(a.detailAddr);
+    a.consignee = next(a.consignee);
+  }
+  for (const f of d.mine.feedbacks) f.content = next(f.content);
+  for (const k of d.deviceModule.unlockKeys) if (k.bindCustomerName !== null) k.bindCustomerName = next(k.bindCustomerName);
+  for (const s of d.scenes) s.name = next(s.name);
+  return null;
 }

@@ -213,3 +213,37 @@ describe('extension points', () => {
     expect(events).toEqual(['start true', 'reset', 'stop']);
   });
 });
+
+describe('the seed of long names and many records', () => {
+  async function seed(body: unknown) {
+    const res = await fetch(`${sim.cloudUrl}/__sim/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return (await res.json()) as { ok: boolean; error?: string };
+  }
+
+  it('names every record and adds records up to the counts; the app reads them through its own paths', async () => {
+    const name = 'W'.repeat(60);
+    expect(await seed({ names: [name], devices: 14, rooms: 30, friends: 40 })).toEqual({ ok: true });
+    const families = (await get('/family/familyList', { authorization: token })).body as { data: { name: string; roomNum: number; deviceNum: number }[] };
+    expect(families.data.map((f) => f.name)).toEqual([name, name]);
+    expect(families.data[0].roomNum).toBe(30);
+    expect(sim.state.bindingsOf(DEMO_ACCOUNT.id)).toHaveLength(14);
+    expect(sim.state.data.relations.filter((r) => r.type === 1 && (r.customerId === DEMO_ACCOUNT.id || r.friendId === DEMO_ACCOUNT.id))).toHaveLength(40);
+    expect(new Set(sim.state.data.customers.map((c) => c.name))).toEqual(new Set([name]));
+    // the login still goes by the mobile number
+    expect(sim.state.findCustomerByMobile(DEMO_ACCOUNT.mobile)?.id).toBe(DEMO_ACCOUNT.id);
+  });
+
+  it.each([
+    [{ names: 'W' }, /names/],
+    [{ names: [''] }, /names/],
+    [{ rooms: -1 }, /rooms/],
+    [{ devices: 1.5 }, /devices/],
+    [{ friends: 10_000 }, /friends/],
+  ])('refuses %j and changes nothing', async (body, error) => {
+    const before = JSON.stringify(sim.state.data.families);
+    const answer = await seed(body);
+    expect(answer.ok).toBe(false);
+    expect(answer.error).toMatch(error);
+    expect(JSON.stringify(sim.state.data.families)).toBe(before);
+  });
+});

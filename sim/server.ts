@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SimState } from './state';
-import { SimControl, CONTROL_PREFIX, FAULT_KINDS, type FaultSpec, type ServerName } from './control';
+import { SimControl, CONTROL_PREFIX, FAULT_KINDS, applySeed, type FaultSpec, type ServerName } from './control';
 import { ControlError, field, readControlBody, readFields, type Field } from './control_body';
 import { SimRouter, RawReply, LOGIN_ENDED, type CloudModule, type Json, type KeyServiceModule, type SimContext, type SimHook, type SimRequest } from './router';
 import { SIM_PORTS } from './ports';
@@ -199,6 +199,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'POST /rooms': {
         const rooms = readFields<{ familyId: number; names: string[] }>(body, ROOMS_FIELDS, ['familyId', 'names']);
         if (!seedRooms(state, rooms)) throw new ControlError(`no family ${rooms.familyId}`);
+        return { ok: true };
+      }
+      case 'POST /seed': {
+        const error = applySeed(state, body);
+        if (error !== null) throw new ControlError(error);
         return { ok: true };
       }
       case 'POST /login': {

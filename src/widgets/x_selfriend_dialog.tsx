@@ -6,6 +6,7 @@ import { AccountUtils } from '../utils/account_utils';
 import { setHeight, setSp, setWidth } from '../utils/design_units';
 import { openDialog, type DialogHandle } from './dialog_host';
 import { LoadAssetImage, LoadImage } from './load_image';
+import { atMostLines, oneLineText } from '../res/styles';
 
 export type OnFriendSelected = (record: FriendListDataRecords, index: number) => void;
 
@@ -83,15 +84,15 @@ class _friendListState extends BaseState<_FriendListProps> {
                   style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, background: 'transparent', padding: `${setHeight(20)}px ${setWidth(30)}px`, textAlign: 'left', gap: setWidth(24) }}
                 >
                   {side.avatar !== '' ? (
-                    <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%' }} />
+                    <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%', flex: 'none' }} />
                   ) : (
-                    <LoadAssetImage name="mine/head" width={avatar} height={avatar} />
+                    <LoadAssetImage name="mine/head" width={avatar} height={avatar} style={{ flex: 'none' }} />
                   )}
-                  <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                    <span className="x-selfriend-name" style={{ fontSize: setSp(30), color: '#333' }}>
+                  <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0 }}>
+                    <span className="x-selfriend-name" style={{ ...atMostLines(2), fontSize: setSp(30), color: '#333' }}>
                       {side.name}
                     </span>
-                    <span className="x-selfriend-phone" style={{ fontSize: setSp(26), color: '#999' }}>
+                    <span className="x-selfriend-phone" style={{ ...oneLineText, fontSize: setSp(26), color: '#999' }}>
                       {side.phone}
                     </span>
                   </span>

@@ -1,4 +1,5 @@
 // One bound device: its name, room, status and warranty, the menu of its sub-screens, removal.
+import { oneLineText } from '../../res/styles';
 import { createRef, type ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import { NavigatorUtils } from '../../routers/navigator_urils';
@@ -282,7 +283,8 @@ export class _DeviceDetailState
   private _row(label: string, value: ReactNode, last: boolean): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: setHeight(100), padding: `0 ${setWidth(30)}px`, borderBottom: last ? 0 : `1px solid ${DIVIDER}` }}>
-        <span style={{ flex: '1 1 0', fontSize: setSp(28), color: TEXT_MAIN }}>{label}</span>
+        {/* the label stays whole; a long value gives way */}
+        <span style={{ flex: '1 0 auto', whiteSpace: 'nowrap', marginRight: setWidth(20), fontSize: setSp(28), color: TEXT_MAIN }}>{label}</span>
         {value}
       </div>
     );
@@ -347,9 +349,9 @@ export class _DeviceDetailState
           {ownerView && (
             <Card className="device-room-card">
               {this._row('所属房间', (
-                <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), fontSize: setSp(26), color: TEXT_GREY }}>
-                  {info.roomName ?? ''}
-                  <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} />
+                <span style={{ display: 'flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0, gap: setWidth(12), fontSize: setSp(26), color: TEXT_GREY }}>
+                  <span className="device-room-name" style={oneLineText}>{info.roomName ?? ''}</span>
+                  <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} style={{ flex: 'none' }} />
                 </span>
               ), true)}
             </Card>

@@ -1,5 +1,6 @@
 // The device-management screen: every bound device as a card; search, category filter,
 // opening a lock, removal and the way into adding a device.
+import { oneLineText, rowFixed, rowName } from '../../res/styles';
 import { createRef, type ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import type { ToastError } from '../../base/mvp/base_mvp';
@@ -291,7 +292,8 @@ export class _DeviceListState
         aria-label={values.title}
         style={{ background: '#fff', borderRadius: `${setWidth(32)}px ${setWidth(32)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
-        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: setSp(32), color: TEXT_MAIN, padding: `${setHeight(36)}px 0` }}>{values.title}</div>
+        {/* a device's name as the title: one line, cut */}
+        <div className="device-unlock-title" style={{ ...oneLineText, textAlign: 'center', fontWeight: 700, fontSize: setSp(32), color: TEXT_MAIN, padding: `${setHeight(36)}px ${setWidth(40)}px` }}>{values.title}</div>
         <div
           style={{
             display: 'flex',
@@ -303,8 +305,8 @@ export class _DeviceListState
             paddingRight: setWidth(20),
           }}
         >
-          <span style={{ whiteSpace: 'pre', fontSize: setSp(28), color: TEXT_MAIN }}>{'   管理员密码    '}</span>
-          <div style={{ flex: '1 1 0' }}>
+          <span style={{ ...rowFixed, whiteSpace: 'pre', fontSize: setSp(28), color: TEXT_MAIN }}>{'   管理员密码    '}</span>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <XTextField
               controller={controller}
               fontSize={setSp(28)}
@@ -405,15 +407,15 @@ export class _DeviceListState
         <div className="device-card-status" style={{ display: 'flex', alignItems: 'center', marginTop: setHeight(12), fontSize: setSp(24), color: TEXT_GREY, gap: setWidth(10) }}>
           {kind !== 'ble' && (
             <>
-              <span className={online ? 'status-dot online' : 'status-dot'} style={{ width: setWidth(14), height: setWidth(14), borderRadius: '50%', background: online ? '#2EC25B' : '#CCCCCC' }} />
-              <span>{record.deviceStatus ?? ''}</span>
-              <span style={{ width: 1, height: setSp(22), background: '#DDDDDD' }} />
+              <span className={online ? 'status-dot online' : 'status-dot'} style={{ flex: 'none', width: setWidth(14), height: setWidth(14), borderRadius: '50%', background: online ? '#2EC25B' : '#CCCCCC' }} />
+              <span className="device-card-state" style={rowFixed}>{record.deviceStatus ?? ''}</span>
+              <span style={{ flex: 'none', width: 1, height: setSp(22), background: '#DDDDDD' }} />
             </>
           )}
-          <span>{record.roomName ?? ''}</span>
+          <span className="device-card-room" style={rowName}>{record.roomName ?? ''}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: setHeight(16) }}>
-          <LoadImage path={record.imageUrl || 'mine/head'} width={setWidth(120)} height={setWidth(120)} fit="contain" />
+          <LoadImage path={record.imageUrl || 'mine/head'} width={setWidth(120)} height={setWidth(120)} fit="contain" style={{ flex: 'none' }} />
           <button
             type="button"
             className="device-card-open"

@@ -1,4 +1,5 @@
 // Handing a device over to a friend after an SMS code sent to the user's own number.
+import { oneLineText } from '../../res/styles';
 import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import { NavigatorUtils } from '../../routers/navigator_urils';
@@ -153,16 +154,16 @@ export class _DeviceTransferState extends BaseMvpState<DeviceTransferContractVie
         >
           {side ? (
             <>
-              <LoadImage path={side.avatar || 'mine/head'} width={setWidth(88)} height={setWidth(88)} fit="cover" style={{ borderRadius: setWidth(12) }} />
-              <span style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column' }}>
-                <span className="transfer-chosen-name" style={{ fontSize: setSp(28), color: TEXT_MAIN }}>{side.name}</span>
-                <span style={{ fontSize: setSp(24), color: TEXT_GREY }}>{side.phone}</span>
+              <LoadImage path={side.avatar || 'mine/head'} width={setWidth(88)} height={setWidth(88)} fit="cover" style={{ borderRadius: setWidth(12), flex: 'none' }} />
+              <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <span className="transfer-chosen-name" style={{ ...oneLineText, fontSize: setSp(28), color: TEXT_MAIN }}>{side.name}</span>
+                <span className="transfer-chosen-phone" style={{ ...oneLineText, fontSize: setSp(24), color: TEXT_GREY }}>{side.phone}</span>
               </span>
             </>
           ) : (
             <span style={{ flex: '1 1 0', fontSize: setSp(28), color: '#CCCCCC' }}>请选择</span>
           )}
-          <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} />
+          <LoadAssetImage name="scenario/ic_more" width={setWidth(28)} height={setWidth(28)} style={{ flex: 'none' }} />
         </button>
       </Card>
     );

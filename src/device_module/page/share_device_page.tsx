@@ -1,4 +1,5 @@
 // Sharing a device with friends, page by page, and taking a share back.
+import { atMostLines, oneLineText, rowFixed } from '../../res/styles';
 import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import { NavigatorUtils } from '../../routers/navigator_urils';
@@ -101,16 +102,17 @@ export class _ShareDeviceState extends BaseMvpState<ShareDeviceContractView, Sha
     };
     return (
       <div key={record.id ?? `f${index}`} className="share-friend" style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), background: '#fff', borderRadius: setWidth(16), margin: `${setHeight(20)}px ${setWidth(25)}px 0`, padding: `${setHeight(24)}px ${setWidth(30)}px` }}>
-        <LoadImage path={side.avatar || 'mine/head'} width={setWidth(88)} height={setWidth(88)} fit="cover" style={{ borderRadius: '50%' }} />
+        <LoadImage path={side.avatar || 'mine/head'} width={setWidth(88)} height={setWidth(88)} fit="cover" style={{ borderRadius: '50%', flex: 'none' }} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div className="share-friend-name" style={{ fontWeight: 700, fontSize: setSp(30), color: TEXT_MAIN }}>{side.name}</div>
-          <div className="share-friend-count" style={{ marginTop: setHeight(8), fontSize: setSp(24), color: TEXT_GREY }}>{`已共享${count}个设备`}</div>
+          <div className="share-friend-name" style={{ ...atMostLines(2), fontWeight: 700, fontSize: setSp(30), color: TEXT_MAIN }}>{side.name}</div>
+          <div className="share-friend-count" style={{ ...oneLineText, marginTop: setHeight(8), fontSize: setSp(24), color: TEXT_GREY }}>{`已共享${count}个设备`}</div>
         </div>
         <button
           type="button"
           className="share-button"
           onClick={tap}
           style={{
+            ...rowFixed,
             height: setHeight(60),
             padding: `0 ${setWidth(30)}px`,
             borderRadius: setHeight(30),

@@ -175,7 +175,8 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
             </button>
           )}
         </div>
-        <div style={{ height: this.setWidth(1), background: '#EEEEEE', flexShrink: 0 }} />
+        {/* a border, not a box of the same height: below one device pixel a box may not be drawn at all */}
+        <div className="friend-divider" style={{ height: 0, borderTop: `${this.setWidth(1)}px solid #EEEEEE`, flexShrink: 0 }} />
       </div>
     );
   }
@@ -201,6 +202,8 @@ export class _FriendState extends BaseMvpState<FriendContractView, FriendPresent
           <>
             {list.map((r, i) => this._getConfirmItem(r, type === RELATION_CONFIRMED, i))}
             <ListEnd more={this.mayHaveMore(type)} rows={list} onEnd={() => this.next(type)} />
+            {/* the last row ends above the add button */}
+            <div className="friend-list-room" style={{ height: 'calc(88px + env(safe-area-inset-bottom))' }} />
           </>
         )}
       </div>

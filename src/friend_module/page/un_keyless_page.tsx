@@ -1,4 +1,5 @@
 // Opening a friend's lock with a received key.
+import { atMostLines, wrappingText } from '../../res/styles';
 import type { ContextType, ReactNode } from 'react';
 import { BaseMvpState } from '../../base/base_mvp_state';
 import type { ToastError } from '../../base/mvp/base_mvp';
@@ -144,7 +145,8 @@ export class _UnKeylessPageState
 
   private title(text: string, color = '#333', cls = 'un-keyless-title'): ReactNode {
     return (
-      <div className={cls} style={{ fontSize: this.setSp(34), fontWeight: 700, color, marginTop: this.setWidth(30) }}>
+      // a key's name from the cloud is cut after two lines; the other titles wrap inside the card
+      <div className={cls} style={{ ...(cls === 'un-keyless-name' ? atMostLines(2) : wrappingText), maxWidth: '100%', textAlign: 'center', fontSize: this.setSp(34), fontWeight: 700, color, marginTop: this.setWidth(30) }}>
         {text}
       </div>
     );
@@ -234,7 +236,7 @@ export class _UnKeylessPageState
             data-state={this.logic.type}
             role={onTap ? 'button' : undefined}
             onClick={onTap}
-            style={{ flex: 1, background: '#fff', borderRadius: this.setHeight(32), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: this.setWidth(30), cursor: onTap ? 'pointer' : undefined }}
+            style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: this.setHeight(32), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: this.setWidth(30), cursor: onTap ? 'pointer' : undefined }}
           >
             {content}
           </div>

@@ -10,6 +10,7 @@ import type { HomeListData } from '../entity/home_list_entity';
 import { FamilyPresenter } from '../presenter/family_presenter';
 import { Chevron, FamilyScaffold, card } from './family_parts';
 import { DARK, GREY } from './home_colors';
+import { oneLineText, rowName } from '../../res/styles';
 
 /** "3个房间  |  5个设备"; a missing count reads 0. */
 export function familyCounts(family: HomeListData): string {
@@ -40,13 +41,13 @@ export class _FamilyState extends BaseMvpState<FamilyContractView, FamilyPresent
         role="button"
         className="family-card"
         onClick={() => NavigatorUtils.pushResult(this, `family_detail?familyId=${family.id ?? 0}`, () => this.presenter.getFamilyList())}
-        style={{ ...card, height: setHeight(143), padding: `${setHeight(26)}px ${setWidth(30)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        style={{ ...card, minHeight: setHeight(143), gap: setHeight(12), padding: `${setHeight(26)}px ${setWidth(30)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span className="family-card-name" style={{ fontSize: setSp(30), color: '#000' }}>{family.name ?? ''}</span>
+          <span className="family-card-name" style={{ ...rowName, fontSize: setSp(30), color: '#000' }}>{family.name ?? ''}</span>
           <Chevron />
         </div>
-        <span className="family-card-counts" style={{ fontSize: setSp(26), color: GREY, whiteSpace: 'pre' }}>
+        <span className="family-card-counts" style={{ ...oneLineText, fontSize: setSp(26), color: GREY, whiteSpace: 'pre' }}>
           {familyCounts(family)}
         </span>
       </div>

@@ -13,7 +13,8 @@ export function FamilyScaffold(props: { title: string; className: string; childr
   return (
     <div className={props.className} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <XAppBar title={props.title} bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(props.context, '')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</div>
+      {/* the last card keeps the cards' gap above the bottom bar */}
+      <div className="family-scaffold-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: setHeight(24) }}>{props.children}</div>
       {props.bottom}
     </div>
   );

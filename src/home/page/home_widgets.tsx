@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherE
 import { checkmark } from 'ionicons/icons';
 import { setHeight, setSp, setWidth } from '../../utils/design_units';
 import { LoadAssetImage, LoadImage, assetImageUrl } from '../../widgets/load_image';
-import { rowFixed, rowNameLines } from '../../res/styles';
+import { oneLineText, rowFixed, rowName, rowNameLines } from '../../res/styles';
 import { TabIndicatorBar, accentTabIndicator } from '../../widgets/x_under_line_tabindicator';
 import { HoldsTaps } from '../../widgets/holds_taps';
 import type { DeviceListInfoData } from '../entity/device_list_info_entity';
@@ -77,11 +77,11 @@ export function DeviceTile({ record, onTap }: { record: DeviceListInfoData; onTa
               data-online={record.deviceStatus === '在线' ? 'true' : 'false'}
               style={{ width: setWidth(12), height: setWidth(12), borderRadius: '50%', background: record.deviceStatus === '在线' ? ONLINE : GREY, flex: 'none' }}
             />
-            <span className="home-tile-state">{record.deviceStatus ?? ''}</span>
+            <span className="home-tile-state" style={rowFixed}>{record.deviceStatus ?? ''}</span>
           </>
         )}
         <span style={{ width: 1, height: setSp(20), background: '#DDDDDD', flex: 'none' }} />
-        <span className="home-tile-room">{record.roomName ?? ''}</span>
+        <span className="home-tile-room" style={rowName}>{record.roomName ?? ''}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
         <LoadImage path={record.imageUrl || 'home/device1'} width={setWidth(70)} height={setWidth(70)} fit="contain" />
@@ -261,6 +261,8 @@ export function RoomTabs({ rooms, index, onTap }: { rooms: HomeInfoDataRoomList[
           style={{
             position: 'relative',
             flex: 'none',
+            // a long room name is cut, so the selected tab and its mark fit the bar
+            maxWidth: setWidth(400),
             border: 'none',
             background: 'transparent',
             padding: `${setWidth(16)}px ${setWidth(24)}px`,
@@ -269,7 +271,7 @@ export function RoomTabs({ rooms, index, onTap }: { rooms: HomeInfoDataRoomList[
             color: i === index ? DARK : GREY,
           }}
         >
-          {room.name ?? ''}
+          <span className="home-room-tab-name" style={{ ...oneLineText, display: 'block' }}>{room.name ?? ''}</span>
           {i === index ? <TabIndicatorBar indicator={indicator} /> : null}
         </button>
       ))}

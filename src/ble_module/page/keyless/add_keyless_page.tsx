@@ -1,4 +1,5 @@
 // "新增共享": a keyless key for a friend, or one to share as a WeChat mini-program page.
+import { rowFixed, rowName } from '../../../res/styles';
 import type { ReactNode } from 'react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import type { FriendListDataRecords } from '../../../friend_module/entity/friend_list_entity';
@@ -175,19 +176,20 @@ export class _AddKeylessPageState
           {side ? (
             <>
               {side.avatar !== '' ? (
-                <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%' }} />
+                <LoadImage path={side.avatar} width={avatar} height={avatar} fit="cover" style={{ borderRadius: '50%', flex: 'none' }} />
               ) : (
-                <LoadAssetImage name="mine/head" width={avatar} height={avatar} />
+                <LoadAssetImage name="mine/head" width={avatar} height={avatar} style={{ flex: 'none' }} />
               )}
-              <span className="keyless-friend-chosen" style={{ flex: 1, color: TEXT }}>
-                {side.name}
-                <span style={{ color: GREY, marginLeft: setWidth(16), fontSize: setSp(24) }}>{side.phone}</span>
+              {/* the name gives way to the number and the arrow */}
+              <span className="keyless-friend-chosen" style={{ display: 'flex', alignItems: 'baseline', flex: '1 1 0', minWidth: 0, color: TEXT }}>
+                <span className="keyless-friend-chosen-name" style={rowName}>{side.name}</span>
+                <span className="keyless-friend-chosen-phone" style={{ ...rowFixed, color: GREY, marginLeft: setWidth(16), fontSize: setSp(24) }}>{side.phone}</span>
               </span>
             </>
           ) : (
             <span style={{ flex: 1, color: GREY }}>请选择</span>
           )}
-          <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} />
+          <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} style={{ flex: 'none' }} />
         </button>
       </Card>
     );

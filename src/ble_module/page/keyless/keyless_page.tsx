@@ -12,6 +12,7 @@ import type { KeylessContractView } from '../../contract/keyless_contract';
 import type { GetKeylessListDataRecords } from '../../entity/get_keyless_entity';
 import { KeylessPresenter } from '../../presenter/keyless_presenter';
 import { addButtonStyle, Divider, GREY, pageStyle, TEXT } from '../lock_styles';
+import { rowFixed, rowName, rowSide } from '../../../res/styles';
 
 export interface KeylessPageProps {
   customerDeviceId: string;
@@ -101,20 +102,20 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
       >
         <div style={{ display: 'flex', alignItems: 'center', height: setWidth(110), gap: setWidth(20) }}>
           {portrait !== '' ? (
-            <LoadImage path={portrait} width={avatar} height={avatar} fit="cover" style={{ borderRadius: setWidth(12) }} />
+            <LoadImage path={portrait} width={avatar} height={avatar} fit="cover" style={{ borderRadius: setWidth(12), flex: 'none' }} />
           ) : (
-            <LoadAssetImage name="mine/head" width={avatar} height={avatar} />
+            <LoadAssetImage name="mine/head" width={avatar} height={avatar} style={{ flex: 'none' }} />
           )}
-          <span className="keyless-friend" style={{ flex: 1, fontSize: setSp(30), fontWeight: 700, color: TEXT }}>
+          <span className="keyless-friend" style={{ ...rowName, fontSize: setSp(30), fontWeight: 700, color: TEXT }}>
             {k.friendName ?? '微信分享'}
           </span>
-          <span className="keyless-created" style={{ fontSize: setSp(22), color: GREY }}>
+          <span className="keyless-created" style={{ ...rowSide(), fontSize: setSp(22), color: GREY }}>
             {k.timeCreate ?? ''}
           </span>
         </div>
         <Divider />
         <div style={{ display: 'flex', alignItems: 'center', height: setWidth(100) }}>
-          <span className="keyless-name" style={{ flex: 1, fontSize: setSp(28), fontWeight: 700, color: TEXT }}>
+          <span className="keyless-name" style={{ ...rowName, fontSize: setSp(28), fontWeight: 700, color: TEXT }}>
             {k.keylessName ?? ''}
           </span>
           <button
@@ -125,7 +126,7 @@ export class _KeylessPageState extends BaseMvpState<KeylessContractView, Keyless
               e.stopPropagation();
               this._delete(k, index);
             }}
-            style={{ border: 0, background: 'transparent', padding: 0, lineHeight: 0 }}
+            style={{ ...rowFixed, border: 0, background: 'transparent', padding: 0, marginLeft: setWidth(16), lineHeight: 0 }}
           >
             <LoadAssetImage name="home/delete" width={setWidth(40)} height={setWidth(40)} />
           </button>

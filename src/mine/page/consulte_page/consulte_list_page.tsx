@@ -1,4 +1,5 @@
 // The user's consultations, ten a page: pull down for the first page, up for the next.
+import { rowFixed, rowNameLines } from '../../../res/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { BaseMvpState } from '../../../base/base_mvp_state';
@@ -92,17 +93,17 @@ export class _ConsulteListState
         style={{ background: '#fff', borderRadius: this.setWidth(15), padding: this.setWidth(30), marginBottom: this.setWidth(24) }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span className="consulte-title" style={{ fontSize: this.setSp(38), fontWeight: 700, color: DARK }}>
+          <span className="consulte-title" style={{ ...rowFixed, fontSize: this.setSp(38), fontWeight: 700, color: DARK }}>
             {record.type === 'FIRMWARE_UPGRADE' ? '固件升级' : '投诉'}
           </span>
           <span style={{ flex: 1 }} />
-          <span className="consulte-date" style={{ fontSize: this.setSp(24), color: GREY }}>
+          <span className="consulte-date" style={{ ...rowFixed, fontSize: this.setSp(24), color: GREY }}>
             {consulteDate(record.createTime)}
           </span>
         </div>
         <div style={line}>
           <span style={label}>设备</span>
-          <span style={{ color: DARK }}>{record.deviceName ?? '无'}</span>
+          <span className="consulte-device" style={{ ...rowNameLines(2), color: DARK }}>{record.deviceName ?? '无'}</span>
         </div>
         <div style={line}>
           <span style={label}>内容</span>

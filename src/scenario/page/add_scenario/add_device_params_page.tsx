@@ -31,6 +31,7 @@ import {
   type EmnuModel,
 } from '../../entity/scenario_codes';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, sheetCard, sheetRow } from './scene_styles';
+import { oneLineText, rowFixed, rowName, rowSide } from '../../../res/styles';
 
 export const EDITOR_PATH = '/scenario/add_scenario';
 export const ATTR_VALUES: readonly string[] = ['10', '20', '30', '40', '50', '60', '70', '80', '90'];
@@ -107,7 +108,7 @@ export class _AddDeviceParamsPageState
           <div style={sheetList}>
             {list.map((f, i) => (
               <button key={i} type="button" className="device-func-row" style={functionRow} onClick={() => this._onFunction(f, dialog)}>
-                <span>{f.name ?? ''}</span>
+                <span className="device-func-name" style={rowName}>{f.name ?? ''}</span>
               </button>
             ))}
           </div>
@@ -190,8 +191,8 @@ export class _AddDeviceParamsPageState
           <div style={sheetList}>
             {list.map((a, i) => (
               <button key={i} type="button" className="device-attr-row" style={functionRow} onClick={() => this._onAttribute(a, dialog)}>
-                <span style={{ flex: 1 }}>{a.name ?? ''}</span>
-                <span className="device-attr-value" style={{ color: '#999' }}>
+                <span className="device-attr-name" style={rowName}>{a.name ?? ''}</span>
+                <span className="device-attr-value" style={{ ...rowSide(), color: '#999', marginLeft: setWidth(16) }}>
                   {right}
                 </span>
               </button>
@@ -292,11 +293,11 @@ export class _AddDeviceParamsPageState
   private _row(label: string, text: string, onTap: () => void, className: string): ReactNode {
     return (
       <button type="button" className={className} onClick={onTap} style={{ ...card, display: 'flex', alignItems: 'center', width: '100%', border: 'none', textAlign: 'left' }}>
-        <span style={{ fontSize: setSp(30), color: '#333', fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
-        <span className={`${className}-text`} style={{ flex: 1, textAlign: 'right', fontSize: setSp(28), color: '#666', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', margin: `0 ${setWidth(16)}px` }}>
+        <span style={{ ...rowFixed, fontSize: setSp(30), color: '#333', fontWeight: 600 }}>{label}</span>
+        <span className={`${className}-text`} style={{ ...rowName, textAlign: 'right', fontSize: setSp(28), color: '#666', whiteSpace: 'pre', margin: `0 ${setWidth(16)}px` }}>
           {text}
         </span>
-        <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} />
+        <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} style={{ flex: 'none' }} />
       </button>
     );
   }
@@ -315,11 +316,11 @@ export class _AddDeviceParamsPageState
               ) : (
                 <LoadAssetImage name="mine/head" width={setWidth(96)} height={setWidth(96)} />
               )}
-              <div style={{ marginLeft: setWidth(24) }}>
-                <div className="params-device-name" style={{ fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
+              <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: setWidth(24) }}>
+                <div className="params-device-name" style={{ ...oneLineText, fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
                   {args.devicesName ?? ''}
                 </div>
-                <div style={{ fontSize: setSp(24), color: '#999', marginTop: setHeight(8) }}>{args.devicesOfRoom ?? ''}</div>
+                <div className="params-device-room" style={{ ...oneLineText, fontSize: setSp(24), color: '#999', marginTop: setHeight(8) }}>{args.devicesOfRoom ?? ''}</div>
               </div>
             </div>
           )}
@@ -350,10 +351,12 @@ function ParamRow({ param }: { param: FuncParamsData }) {
   });
   return (
     <div className="func-param-row" style={{ display: 'flex', alignItems: 'center', height: setHeight(96), borderBottom: '0.5px solid #EEE' }}>
-      <span className="func-param-name" style={{ fontSize: setSp(28), color: '#333', whiteSpace: 'pre', marginRight: setWidth(20) }}>
-        {`${param.paramName ?? ''}   :`}
+      {/* the name gives way to the field: a long one is cut, the colon stays */}
+      <span className="func-param-name" style={{ display: 'flex', flex: '0 1 auto', maxWidth: '45%', minWidth: 0, fontSize: setSp(28), color: '#333', whiteSpace: 'pre', marginRight: setWidth(20) }}>
+        <span style={oneLineText}>{param.paramName ?? ''}</span>
+        <span style={rowFixed}>{'   :'}</span>
       </span>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <XTextField controller={controller} fieldKey={`_param_${param.paramId ?? ''}`} fontSize={setSp(28)} hintText="请输入" hitTextColor={0xff999999} isShowBorder={false} showClear={false} />
       </div>
     </div>

@@ -26,9 +26,12 @@ export function sheetCard(): CSSProperties {
   };
 }
 
-/** A bottom sheet that grows with its content up to the screen's height; its list then scrolls (`sheetScrollList`). */
+/**
+ * A bottom sheet that grows with its content; its list then scrolls (`sheetScrollList`). It stops
+ * short of the top, as the other sheets do: the strip of backdrop left above it closes it.
+ */
 export function scrollingSheetCard(): CSSProperties {
-  return { ...sheetCard(), display: 'flex', flexDirection: 'column', maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))' };
+  return { ...sheetCard(), display: 'flex', flexDirection: 'column', maxHeight: `calc(100vh - env(safe-area-inset-top, 0px) - ${setHeight(200)}px)` };
 }
 
 /** The part of a `scrollingSheetCard` that scrolls once the sheet has reached the screen's height. */

@@ -86,4 +86,22 @@ describe('the device sheet with 14 devices', () => {
     expect(password.querySelector('.scene-sheet-title')!.textContent).toBe('最后一把WIFI锁');
     expect(toastRecorder.messages).toEqual([]);
   });
+
+  it('leaves a strip of backdrop above it, and a tap there closes it', async () => {
+    const ref = createRef<QuietScenes>();
+    await render(
+      <div style={{ width: '100vw', height: '100vh', position: 'relative' }}>
+        <QuietScenes ref={ref} />
+      </div>,
+    );
+    ref.current!.getConsumeDevicesSuccess(devices());
+    const overlay = await openOverlay('demo-device-dialog');
+    const top = overlay.querySelector<HTMLElement>('.demo-device-sheet')!.getBoundingClientRect().top;
+    expect(top).toBeGreaterThanOrEqual(40);
+    // what a finger at the strip's middle meets is no part of the sheet
+    const at = document.elementFromPoint(window.innerWidth / 2, top / 2)!;
+    expect(overlay.querySelector('.demo-device-sheet')!.contains(at)).toBe(false);
+    await userEvent.click(document.body, { position: { x: window.innerWidth / 2, y: top / 2 } });
+    await expect.poll(() => document.querySelector('ion-modal.demo-device-dialog:not(.overlay-hidden)')).toBeNull();
+  });
 });

@@ -26,7 +26,7 @@ import type { ConsumeDevicesData, ConsumeDevicesDataRecords } from '../../../dev
 import { POLL_LIMIT, RemoteUnlockPoller } from '../../../home/page/remote_unlock_poller';
 import { RecommendScenarioView } from './recommend_scenario_view';
 import { SCENE_ACCENT, SCENE_BG, SheetTitle, scrollingSheetCard, sheetCard, sheetScrollList } from '../add_scenario/scene_styles';
-import { rowNameLines } from '../../../res/styles';
+import { oneLineText, rowFixed, rowNameLines } from '../../../res/styles';
 
 /** Results a poll asks for before it gives up. */
 export const POLLS = POLL_LIMIT;
@@ -434,15 +434,16 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     const name = AccountUtils.currentFamily || '请添加家庭';
     return (
       <div className="scenario-top" style={{ display: 'flex', alignItems: 'center', height: setHeight(100), padding: `0 ${setWidth(30)}px`, paddingTop: 'env(safe-area-inset-top)' }}>
-        <button type="button" className="scenario-family" onClick={() => this.setState({ drawer: true })} style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: setSp(36), fontWeight: 700, color: '#333' }}>
-          <span className="scenario-family-name">{name}</span>
-          <LoadAssetImage name="home/ic_more" width={setWidth(32)} height={setWidth(32)} style={{ marginLeft: setWidth(8) }} />
+        {/* the family name gives way to the two icons: one line, cut */}
+        <button type="button" className="scenario-family" onClick={() => this.setState({ drawer: true })} style={{ ...plain, display: 'flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0, fontSize: setSp(36), fontWeight: 700, color: '#333' }}>
+          <span className="scenario-family-name" style={oneLineText}>{name}</span>
+          <LoadAssetImage name="home/ic_more" width={setWidth(32)} height={setWidth(32)} style={{ marginLeft: setWidth(8), flex: 'none' }} />
         </button>
-        <div style={{ flex: 1 }} />
-        <button type="button" className="scenario-records" aria-label="场景记录" style={plain} onClick={() => NavigatorUtils.push(this, '/scenario/scenario_record')}>
+        <div style={{ flex: '1 0 ' + setWidth(30) + 'px' }} />
+        <button type="button" className="scenario-records" aria-label="场景记录" style={{ ...plain, flex: 'none' }} onClick={() => NavigatorUtils.push(this, '/scenario/scenario_record')}>
           <LoadAssetImage name="scenario/ic_log" width={setWidth(48)} height={setWidth(48)} />
         </button>
-        <button type="button" className="scenario-add" aria-label="添加场景" style={{ ...plain, marginLeft: setWidth(30) }} onClick={this._addScene}>
+        <button type="button" className="scenario-add" aria-label="添加场景" style={{ ...plain, flex: 'none', marginLeft: setWidth(30) }} onClick={this._addScene}>
           <LoadAssetImage name="home/ic_add_devices" width={setWidth(48)} height={setWidth(48)} />
         </button>
       </div>
@@ -456,7 +457,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
     return (
       <div className="scenario-drawer-barrier" onClick={() => this.setState({ drawer: false })} style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}>
         <HoldsTaps />
-        <div className="scenario-drawer" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '70%', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div className="scenario-drawer" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '70%', background: '#fff', paddingTop: 'env(safe-area-inset-top)', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <div style={{ fontSize: setSp(34), fontWeight: 700, color: '#333', padding: `${setHeight(40)}px ${setWidth(30)}px` }}>选择家庭</div>
           {list.map((f, i) => {
             const marked = f.id === current;
@@ -482,15 +483,16 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
                   display: 'flex',
                   alignItems: 'center',
                   width: '100%',
-                  height: setHeight(96),
-                  padding: `0 ${setWidth(30)}px`,
+                  minHeight: setHeight(96),
+                  boxSizing: 'border-box',
+                  padding: `${setHeight(16)}px ${setWidth(30)}px`,
                   background: marked ? '#FFF6E0' : '#fff',
                   color: marked ? SCENE_ACCENT : '#333',
                   fontSize: setSp(30),
                 }}
               >
-                <span style={{ flex: 1, textAlign: 'left' }}>{f.name ?? ''}</span>
-                {marked && <span aria-label="当前家庭">✓</span>}
+                <span className="scenario-drawer-name" style={{ ...rowNameLines(2), textAlign: 'left' }}>{f.name ?? ''}</span>
+                {marked && <span aria-label="当前家庭" style={{ ...rowFixed, marginLeft: setWidth(16) }}>✓</span>}
               </button>
             );
           })}

@@ -1,4 +1,5 @@
 // The devices of the room shown; a tap opens the task and trigger picker with the device.
+import { oneLineText } from '../../../res/styles';
 import type { CSSProperties } from 'react';
 import type { SelectDeviceProvider } from '../../provider/select_device_provider';
 import { NavigatorUtils } from '../../../routers/navigator_urils';
@@ -53,17 +54,17 @@ export function DeviceListView({ model, context }: { model: SelectDeviceProvider
           onClick={() => NavigatorUtils.push(context, '/scenario/set_task', { routeSettings: { arguments: sendParamsOf(model.type, d) } })}
         >
           {d.imageUrl ? (
-            <LoadImage path={d.imageUrl} width={setWidth(88)} height={setWidth(88)} fit="contain" />
+            <LoadImage path={d.imageUrl} width={setWidth(88)} height={setWidth(88)} fit="contain" style={{ flex: 'none' }} />
           ) : (
-            <LoadAssetImage name="mine/head" width={setWidth(88)} height={setWidth(88)} />
+            <LoadAssetImage name="mine/head" width={setWidth(88)} height={setWidth(88)} style={{ flex: 'none' }} />
           )}
           <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(24) }}>
-            <div className="device-list-name" style={{ fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
+            <div className="device-list-name" style={{ ...oneLineText, fontSize: setSp(30), fontWeight: 700, color: '#333' }}>
               {d.name ?? ''}
             </div>
-            <div style={{ fontSize: setSp(24), color: '#999', marginTop: setHeight(8) }}>{d.roomName ?? ''}</div>
+            <div className="device-list-room" style={{ ...oneLineText, fontSize: setSp(24), color: '#999', marginTop: setHeight(8) }}>{d.roomName ?? ''}</div>
           </div>
-          <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} />
+          <LoadAssetImage name="scenario/ic_more" width={setWidth(32)} height={setWidth(32)} style={{ flex: 'none' }} />
         </button>
       ))}
     </div>

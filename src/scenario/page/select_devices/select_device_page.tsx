@@ -1,6 +1,7 @@
 // The scene device picker: the current family's rooms as tabs and pages, the devices of
 // the room shown; a tap hands the device to the task and trigger picker.
 import type { ContextType, ReactNode } from 'react';
+import { oneLineText } from '../../../res/styles';
 import { BaseMvpState } from '../../../base/base_mvp_state';
 import { AppModelsContext } from '../../../provider/app_models';
 import type { SelectDeviceProvider } from '../../provider/select_device_provider';
@@ -134,6 +135,8 @@ export class _SelectDevicePageState
                 position: 'relative',
                 flex: '1 0 auto',
                 minWidth: setWidth(150),
+                // a long room name is cut, so the selected tab and its mark fit the bar
+                maxWidth: setWidth(400),
                 height: setHeight(88),
                 border: 'none',
                 background: 'transparent',
@@ -142,7 +145,7 @@ export class _SelectDevicePageState
                 color: selected ? '#333333' : '#999999',
               }}
             >
-              {room.name ?? ''}
+              <span className="select-device-tab-name" style={{ ...oneLineText, display: 'block' }}>{room.name ?? ''}</span>
               {selected && <TabIndicatorBar indicator={indicator} />}
             </button>
           );
