@@ -121,6 +121,19 @@ describe('screen hand-over', () => {
       expect((await sampleFrames(asked, Boolean, 600)).at(-1)?.value, 'the advertising screen asked for the code').toBe(true);
       // Settles once the module and everything it imports have arrived (the page's own request, shared).
       await Promise.all(code.map((path) => import(/* @vite-ignore */ path)));
+      // and what those modules fetch in turn when they run (the tab's connectivity, the loading box)
+      const scripts = () => performance.getEntriesByType('resource').filter((e) => /\.(tsx?|js)(\?|$)/.test(e.name)).length;
+      let last = scripts();
+      let quiet = 0;
+      await sampleFrames(
+        () => {
+          const now = scripts();
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          return quiet;
+        },
+        (n) => n >= 20,
+      );
       vi.advanceTimersByTime(1000);
       frames = await sampleFrames(
         () => ({ handedOver: NavigatorUtils.routeNames.join() === route, shown: onScreen(shows) }),
