@@ -68,6 +68,11 @@ export const GAPS = [80, 150, 250, 400];
  * again; returns once the page has taken every tap (wherever it landed: a tap on an overlay's
  * backdrop makes no click, so the lift of the finger is what is counted). A flow
  * about a user's double tap sets `fingerPace`, so that the app waits the double tap out as on a phone.
+ *
+ * The gap is measured where the app measures it, between the lifts in the page: each tap is
+ * sent `gap` ms after the previous one was, so the time the sending takes does not add up,
+ * and with the app's double-tap wait on, taps that still came further apart than that wait fail
+ * here (they would be no double tap, and the flow's outcome would be luck).
  */
 export async function touchTaps(page: Page, target: Locator, gap: number, count = 2): Promise<void> {
   await tapHoldOver(page);
@@ -75,16 +80,30 @@ export async function touchTaps(page: Page, target: Locator, gap: number, count 
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const seen = await page.evaluate(() => {
-    const w = window as unknown as { __lifts?: number };
-    if (w.__lifts === undefined) addEventListener('pointerup', () => (w.__lifts = (w.__lifts ?? 0) + 1), { capture: true });
-    w.__lifts ??= 0;
-    return w.__lifts;
+    const w = window as unknown as { __lifts?: number[] };
+    if (w.__lifts === undefined) {
+      const lifts: number[] = (w.__lifts = []);
+      addEventListener('pointerup', (e) => lifts.push(e.timeStamp), { capture: true });
+    }
+    return w.__lifts.length;
   });
+  const doubleTapMs = await inApp<number>(page, `const { TapGuard } = await load('/src/routers/tap_guard.ts'); return TapGuard.doubleTapMs;`);
+  let sent = 0;
   for (let i = 0; i < count; i++) {
-    if (i > 0) await page.waitForTimeout(gap);
+    if (i > 0) await page.waitForTimeout(Math.max(0, sent + gap - performance.now()));
+    sent = performance.now();
     await page.touchscreen.tap(x, y);
   }
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __lifts: number }).__lifts)).toBe(seen + count);
+  const lifts = () => page.evaluate(() => (window as unknown as { __lifts: number[] }).__lifts);
+  await expect.poll(async () => (await lifts()).length).toBe(seen + count);
+  const at = (await lifts()).slice(seen);
+  const gaps = at.slice(1).map((t, i) => Math.round(t - at[i]));
+  if (doubleTapMs > 0) {
+    expect(
+      gaps.every((g) => g < doubleTapMs),
+      `taps asked ${gap} ms apart came ${gaps.join(', ')} ms apart in the page, not within the app's ${doubleTapMs} ms double-tap wait`,
+    ).toBe(true);
+  }
 }
 
 /** Makes a room current, as the home tab does. */

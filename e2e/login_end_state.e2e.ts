@@ -5,6 +5,7 @@ import { expect, test } from './world';
 import { SIM_CLOUD, expectMainTabsAlone, openLogin, openRoutes, pushRoute, requestsTo, resetSim, simControl, smsLogin, toast } from './login_support';
 import { inApp, lockState, setLock } from './lock_support';
 import { expectNoLoadingBox } from './loading_box';
+import { expectToastSince, markToasts } from './toast_log';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -70,8 +71,10 @@ test("a logout ends the lock's link and the password it accepted: the next accou
   await page.screenshot({ path: 'test-results/login-end-next-account-asked.png' });
 
   await sheet.locator('input').fill('123456');
+  // The first account's "开锁成功" may still be on screen: only a toast shown after this tap counts.
+  const mark = await markToasts(page);
   await sheet.locator('.device-unlock-confirm').click();
-  await expect(toast(page, '开锁成功')).toBeVisible({ timeout: 15_000 });
+  await expectToastSince(page, mark, '开锁成功', { timeout: 15_000 });
   expect((await lockState(page)).commands.filter((c) => c === 36)).toHaveLength(1);
 });
 

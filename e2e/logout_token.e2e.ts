@@ -33,9 +33,13 @@ const endings: { name: string; endingPath: string; end: (page: Page) => Promise<
       await field(page, '_mobile').fill(DEMO.mobile);
       await page.locator('.edit-send-code').click();
       await expect(toast(page, '发送成功')).toBeVisible();
-      await field(page, '_code').fill(DEMO.smsCode);
-      await field(page, '_newPassword').fill('New12345');
-      await field(page, '_newPassword2').fill('New12345');
+      // The request's loading box is gone: the screen takes the typing.
+      await expectNoLoadingBox(page);
+      for (const [key, text] of [['_code', DEMO.smsCode], ['_newPassword', 'New12345'], ['_newPassword2', 'New12345']]) {
+        await field(page, key).fill(text);
+        // a text the screen lost fails here, not as a "确认" that never turns on
+        await expect(field(page, key)).toHaveValue(text);
+      }
       await page.locator('.edit-confirm').click();
     },
   },

@@ -1,7 +1,7 @@
 // Screen changes wait for the screen's code instead of showing an empty page, and draw the
 // screen in the frame its code arrives; the advertising screen hands over to a login screen
 // whose code it has already fetched.
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createElement, lazy, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
@@ -110,12 +110,38 @@ describe('screen hand-over', () => {
     await mountNavigator();
     performance.clearResourceTimings();
 
-    NavigatorUtils.push(null, '/advertising', { clearStack: true });
-    await sampleFrames(() => onScreen('.advertising-page'), Boolean);
-    const frames = await sampleFrames(
-      () => ({ handedOver: NavigatorUtils.routeNames.join() === route, shown: onScreen(shows) }),
-      (s) => s.shown,
-    );
+    // The second is held until the code it asked for has come: a busy dev server sends a screen's
+    // module graph slowly, and the question is what the screen asks for, not how fast it comes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let frames: { at: number; value: { handedOver: boolean; shown: boolean } }[];
+    try {
+      NavigatorUtils.push(null, '/advertising', { clearStack: true });
+      await sampleFrames(() => onScreen('.advertising-page'), Boolean);
+      const asked = () => code.every((path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)));
+      expect((await sampleFrames(asked, Boolean, 600)).at(-1)?.value, 'the advertising screen asked for the code').toBe(true);
+      // Settles once the module and everything it imports have arrived (the page's own request, shared).
+      await Promise.all(code.map((path) => import(/* @vite-ignore */ path)));
+      // and what those modules fetch in turn when they run (the tab's connectivity, the loading box)
+      const scripts = () => performance.getEntriesByType('resource').filter((e) => /\.(tsx?|js)(\?|$)/.test(e.name)).length;
+      let last = scripts();
+      let quiet = 0;
+      await sampleFrames(
+        () => {
+          const now = scripts();
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          return quiet;
+        },
+        (n) => n >= 20,
+      );
+      vi.advanceTimersByTime(1000);
+      frames = await sampleFrames(
+        () => ({ handedOver: NavigatorUtils.routeNames.join() === route, shown: onScreen(shows) }),
+        (s) => s.shown,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
     const handover = frames.findIndex((f) => f.value.handedOver);
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     for (const path of code) {

@@ -206,9 +206,10 @@ describe("the end of the login on a phone: the web view's cookies", () => {
       ApiConstant.setOverride({ cloud: 'https://cloud.qiyu.example' });
       useWebViewCookies(new _PhoneCookies('held'));
       XEventBus.fireX(200002);
-      await vi.advanceTimersByTimeAsync(100);
+      // three seconds at most
+      await vi.advanceTimersByTimeAsync(2999);
       expect(navigate).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(1);
       expect(navigate.mock.calls).toEqual([['/account/login']]);
     } finally {
       vi.useRealTimers();

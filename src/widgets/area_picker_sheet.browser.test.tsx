@@ -39,7 +39,7 @@ function Host({ onConfirm, onDismiss }: { onConfirm: (v: AreaEntry[]) => void; o
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" id="open-picker" onClick={() => setOpen(true)}>
+      <button type="button" id="open-picker" data-open={open} onClick={() => setOpen(true)}>
         open
       </button>
       <AreaPickerSheet
@@ -167,7 +167,8 @@ describe('AreaPickerSheet', () => {
     await waitUntil(() => onConfirm.mock.calls.length === 1);
     expect(areaAddressPaths(onConfirm.mock.calls[0][0])).toEqual({ namePath: '重庆/重庆市/渝中区', codePath: '500000/500000/500103' });
 
-    await waitUntil(() => !sheetOpen());
+    // The host has drawn the sheet closed: a tap before that would only repeat "open".
+    await waitUntil(() => !sheetOpen() && document.querySelector('#open-picker')?.getAttribute('data-open') === 'false');
     await openSheet();
     expect([selected('province'), selected('city'), selected('district')]).toEqual(['北京', '北京市', '东城区']);
   });

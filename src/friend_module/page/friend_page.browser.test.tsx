@@ -33,6 +33,12 @@ async function scriptRelations(n: number, times: number): Promise<void> {
   await sim('POST', '/faults', { path: '/relation/getRelations', kind: 'reply', body: { code: '200', data: { records } }, times });
 }
 
+/** The next `times` requests for page `page` of the confirmed friends answer 10 relations, named from 好友`from` on. */
+async function scriptConfirmedPage(page: string, from: number, times: number): Promise<void> {
+  const records = Array.from({ length: 10 }, (_, i) => ({ id: 900 + from + i, customerId: 10001, friendId: 20000 + from + i, nickname: `好友${from + i}`, phone: `1390000${String(from + i).padStart(4, '0')}` }));
+  await sim('POST', '/faults', { path: '/relation/getRelations', query: { type: '1', page }, kind: 'reply', body: { code: '200', data: { records } }, times });
+}
+
 async function until(test: () => boolean | Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if (await test()) return;
@@ -54,6 +60,8 @@ beforeEach(async () => {
 });
 
 const rows = () => document.querySelectorAll('.friend-tab-page[data-tab="0"] .friend-row');
+const names = () => Array.from(rows(), (r) => r.querySelector('.friend-name')?.textContent ?? '');
+const same = (a: string[], b: string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 async function scrollToEnd(): Promise<void> {
   const list = document.querySelector<HTMLElement>('.friend-tab-page[data-tab="0"]')!;
@@ -79,23 +87,25 @@ describe('paging of the friend list', () => {
   });
 
   it('a reload after page 2 shows page 1 alone, no row twice', async () => {
-    await scriptRelations(10, 5);
+    // Each page its own rows; page 2 after the reload other rows than before it.
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => `好友${from + i}`);
+    await scriptConfirmedPage('1', 0, 2);
+    await scriptConfirmedPage('2', 10, 1);
+    await scriptConfirmedPage('2', 20, 1);
     const screen = await render(
       <div style={{ height: 400 }}>
         <Friend />
       </div>,
     );
-    await until(() => rows().length === 10);
+    await until(() => same(names(), page(0)));
     await scrollToEnd();
-    await until(() => rows().length === 20);
+    await until(() => same(names(), [...page(0), ...page(10)]));
     await screen.getByRole('tab', { name: '已确认' }).click();
-    await until(async () => (await pagesAsked()).length === 4);
-    await until(() => rows().length === 10);
-    const names = Array.from(rows(), (r) => r.querySelector('.friend-name')?.textContent);
-    expect(new Set(names).size).toBe(10);
-    // and paging goes on from page 1
-    await scrollToEnd();
-    await until(async () => (await pagesAsked()).filter((p) => p === '1:2').length === 2);
+    await until(async () => (await pagesAsked()).filter((p) => p === '1:1').length === 2);
+    // Page 1 replaces the list; the next page follows it (at once while the list's end is in view).
+    await until(() => same(names(), page(0)) || same(names(), [...page(0), ...page(20)]));
+    if (names().length === 10) await scrollToEnd();
+    await until(() => same(names(), [...page(0), ...page(20)]));
   });
 });
 
