@@ -222,7 +222,7 @@ async function measured(page: Page, inFlight: () => number, args: [string | null
     await tapHoldOver(page);
     const found = await page.evaluate(measure, args);
     // a dialog that came up meanwhile (its tap guard, a loading box): measure what it leaves
-    const busy = inFlight() > 0 || (await page.locator('.x-loading-box, .tap-guard:visible').count()) > 0;
+    const busy = inFlight() > 0 || (await page.locator('.x-loading-box, .tap-hold:visible').count()) > 0;
     if (!busy || i === 4) return found;
   }
 }
