@@ -10,6 +10,7 @@
 // a bare "开锁成功" over another lock would tell the user that lock opened.
 import { BleUtils } from '../../ble_module/utils/ble_utils';
 import { deviceShown, shownBesides, shownBy } from '../../utils/device_presence';
+import { RECEIVE_TIMEOUT_MS } from '../../base/net/exchange_clock';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { EventCode, XEventBus, type EventSubscription } from '../../utils/x_event_bus';
@@ -17,6 +18,8 @@ import { EventCode, XEventBus, type EventSubscription } from '../../utils/x_even
 export const POLL_INTERVAL_MS = 1000;
 export const POLL_LIMIT = 20;
 export const UNLOCKED = '开锁成功';
+/** After its last poll went out, how long a run may still be answered: the client gives up before. */
+const REPLY_WINDOW_MS = RECEIVE_TIMEOUT_MS + 2000;
 
 /** The toast of a result told away from its own flow. */
 export function unlockedBy(name: string): string {
@@ -137,6 +140,7 @@ export class RemoteUnlockPoller {
       return;
     }
     this._gone = false;
+    if (this._timer !== null) this._expire(this._answering);
     this._endTicks();
     const sameDoor = this._answering !== 0 && this._open.get(this._answering)?.device === deviceId;
     if (!sameDoor) this._chain.clear();
@@ -189,6 +193,7 @@ export class RemoteUnlockPoller {
    */
   leave(): void {
     this._gone = true;
+    if (this._timer !== null) this._expire(this._answering);
     this._endTicks();
     this._chain.clear();
     this._answering = 0;
@@ -199,6 +204,14 @@ export class RemoteUnlockPoller {
     this.leave();
     this._open.clear();
     waiting.delete(this);
+  }
+
+  /** No reply of the run can come any more once the client has given up on its last poll. */
+  private _expire(run: number): void {
+    setTimeout(() => {
+      this._open.delete(run);
+      if (this._open.size === 0) waiting.delete(this);
+    }, REPLY_WINDOW_MS);
   }
 
   /** What of another device than `device` is up now, or null. */
@@ -224,6 +237,7 @@ export class RemoteUnlockPoller {
     this._left -= 1;
     if (this._left > 0) return;
     // Out of polls; the replies still under way may yet bring the result.
+    this._expire(run);
     this._endTicks();
     this.host.dismissLoading();
     this.host.onTimeout();
