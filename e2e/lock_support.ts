@@ -87,7 +87,7 @@ export async function touchTaps(page: Page, target: Locator, gap: number, count 
     }
     return w.__lifts.length;
   });
-  const doubleTapMs = await inApp<number>(page, `const { TapGuard } = await load('/src/routers/tap_guard.ts'); return TapGuard.doubleTapMs;`);
+  const doubleTapMs = await inApp<number>(page, `const { TapHold } = await load('/src/routers/tap_hold.ts'); return TapHold.doubleTapMs;`);
   let sent = 0;
   for (let i = 0; i < count; i++) {
     if (i > 0) await page.waitForTimeout(Math.max(0, sent + gap - performance.now()));

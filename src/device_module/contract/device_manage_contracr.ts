@@ -24,7 +24,7 @@ export interface DeviceContractPresenter {
   /** `current`: false once a newer list request has superseded this one. */
   getConsumeDevices(deviceName: string, classifyId: number | null, current?: LatestCheck): void;
   remoteUnlock(device: number, password: string): void;
-  remoteResult(device: number, run: number): void;
+  remoteResult(device: number, run: number, whenGone?: (result: string | null) => void): void;
   editDeviceName(device: number, deviceName: string): Promise<void>;
   getSceneByDeviceId(customerDeviceId: number, device: number): void;
   deleteDevice(customerDeviceId: number): void;

@@ -54,9 +54,16 @@ interface ListState {
 
 interface SheetValues {
   title: string;
+  /** The name the card shows. */
+  name: string;
   device: number | null;
   classifyName: string;
   id: number | null;
+}
+
+/** A card's name: the user's name for the device, else the device's own. */
+function cardName(record: ConsumeDevicesDataRecords): string {
+  return record.customerDeviceName ? record.customerDeviceName : (record.deviceName ?? '');
 }
 
 export class _DeviceListState
@@ -78,13 +85,13 @@ export class _DeviceListState
 
   // A run that ends without a result ends silently; the sheet stays for another try.
   private readonly _poller = new RemoteUnlockPoller({
-    remoteResult: (device, run) => {
-      if (device !== null) this.presenter.remoteResult(device, run);
+    remoteResult: (device, run, whenGone) => {
+      if (device !== null) this.presenter.remoteResult(device, run, whenGone);
     },
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => this.update(),
-    onSuccess: () => ToastUtils.showLong('开锁成功'),
+    onSuccess: () => undefined,
   });
 
   constructor(props: object) {
@@ -119,7 +126,7 @@ export class _DeviceListState
     super.dispose();
     this._subscription?.cancel();
     this._subscription = null;
-    this._poller.stop();
+    this._poller.leave();
     if (this._sheet && !this._sheet.closed) void this._sheet.close();
   }
 
@@ -259,7 +266,7 @@ export class _DeviceListState
     controller.clear();
     verify();
     this._closeSheet();
-    const values: SheetValues = { title: record.deviceName ?? '', device: record.device, classifyName: record.classifyName ?? '', id: record.id };
+    const values: SheetValues = { title: record.deviceName ?? '', name: cardName(record), device: record.device, classifyName: record.classifyName ?? '', id: record.id };
     const sheet = openDialog((dialog) => this._bottomRemote(dialog, values, controller), {
       barrierDismissible: true,
       backDismissible: true,
@@ -281,6 +288,7 @@ export class _DeviceListState
     }
     if (values.device === null) return;
     this.showLoadingProgress();
+    this._poller.asked(values.device, values.name);
     this.presenter.remoteUnlock(values.device, this._password);
   }
 
@@ -374,7 +382,7 @@ export class _DeviceListState
   // ---- drawing ----
 
   private _card(record: ConsumeDevicesDataRecords, index: number): ReactNode {
-    const name = record.customerDeviceName ? record.customerDeviceName : (record.deviceName ?? '');
+    const name = cardName(record);
     const kind = deviceKind(record.classifyName);
     const online = record.deviceStatus === '在线';
     return (

@@ -54,7 +54,8 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
     });
   }
 
-  remoteResult(device: number, run: number): void {
+  /** `whenGone` takes a reply that comes after the screen has gone: the door may have opened. */
+  remoteResult(device: number, run: number, whenGone?: (result: string | null) => void): void {
     void runRequest<DeviceContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: device },
@@ -62,6 +63,9 @@ export class DevicePresenter extends BasePresenter<DeviceContractView> implement
       options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
+      keep: (entity) => {
+        if (!this.isBound) whenGone?.(textOrNull(entity.data, 'data'));
+      },
       onSuccess: (view, entity) => view.remoteResultSuccess(textOrNull(entity.data, 'data'), run),
     });
   }

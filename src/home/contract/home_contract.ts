@@ -36,5 +36,5 @@ export interface HomeContractPresenter {
   getBanner(): void;
   getApkVersion(): void;
   remoteUnlock(deviceId: number | null, password: string): void;
-  remoteResult(deviceId: number | null, run: number): void;
+  remoteResult(deviceId: number | null, run: number, whenGone?: (result: string | null) => void): void;
 }

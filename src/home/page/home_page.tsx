@@ -41,6 +41,7 @@ import {
   PAGE_GREY,
   RoomDrawerContent,
   RoomTabs,
+  deviceTitle,
   isBleLock,
   type TileTarget,
 } from './home_widgets';
@@ -82,17 +83,14 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
   });
 
   readonly poller = new RemoteUnlockPoller({
-    remoteResult: (id, run) => this.presenter.remoteResult(id, run),
+    remoteResult: (id, run, whenGone) => this.presenter.remoteResult(id, run, whenGone),
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => {
       this.update();
       ToastUtils.showLong('响应超时,请检查设备是否激活');
     },
-    onSuccess: () => {
-      ToastUtils.showLong('开锁成功');
-      this.store.loadDevices();
-    },
+    onSuccess: () => this.store.loadDevices(),
   });
 
   createPresenter(): HomePresenter {
@@ -130,7 +128,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
     super.dispose();
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
-    this.poller.stop();
+    this.poller.leave();
     this.lockRoad.dispose();
     this._closeSheet();
   }
@@ -225,6 +223,7 @@ export class _HomePageState extends BaseMvpState<HomeContractView, HomePresenter
       return;
     }
     this.showLoadingProgress();
+    this.poller.asked(record.device, deviceTitle(record));
     this.presenter.remoteUnlock(record.device, password);
   }
 

@@ -1,17 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { POLL_LIMIT, RemoteUnlockPoller, lockDialogOpened, type DeviceSheet } from './remote_unlock_poller';
+import { POLL_LIMIT, RemoteUnlockPoller, type DeviceSheet } from './remote_unlock_poller';
+import { lockDialogOpened, lockScreenOpened } from '../../utils/device_presence';
+import { EventCode, XEventBus } from '../../utils/x_event_bus';
 import { setLogSink } from '../../utils/log_utils';
 
 const W1 = 5002;
 const FRONT_DOOR = 5001;
+const NAMES: Record<number, string> = { [W1]: 'WIFI锁 W1', [FRONT_DOOR]: '前门', 5003: '后门' };
 
 /** What the cloud answers to poll `n` (1-based, counted over the whole case) of run `run`. */
 type Cloud = (n: number, run: number) => { after: number; result: string | null };
 
 /** What happens beside the first run, at `at` ms after its acceptance. */
 type Step = { at: number } & (
+  /** An unlock for the device is sent. */
+  | { action: 'ask'; device: number }
+  /** Its acceptance. */
   | { action: 'start'; device: number }
-  | { action: 'stop' }
+  /** The screen goes. */
+  | { action: 'leave' }
+  /** The login ends. */
+  | { action: 'logout' }
+  /** Another lock's own screen is up from `at` until `until`. */
+  | { action: 'lockScreen'; device: number; until: number }
   /**
    * A device's sheet opens on the run's screen (`elsewhere`: a lock action's dialog on a screen
    * without a poller); it closes at `closeAt` when given.
@@ -28,7 +39,10 @@ interface Case {
   cloud: Cloud;
   script?: Step[];
   polls: number;
-  /** The endings, each with the number of polls sent by then; a dropped result is one. */
+  /**
+   * The endings, each with the number of polls sent by then: "success" (the screen's own flow,
+   * after "开锁成功"), "named" (a toast naming the lock, nothing of the screen), "dropped" (logged).
+   */
   endings: string[];
   loadingLeft?: boolean;
   /** The devices whose sheets are still open at the end. */
@@ -60,11 +74,11 @@ const cases: Case[] = [
     endings: ['success after 3', 'dropped after 3'],
   },
   {
-    what: 'a reply of a run replaced by one for another device is dropped; the new run polls 20 of its own',
+    what: 'a reply of a run replaced by one for another device is told by name; the new run polls 20 of its own',
     cloud: resultOfRun(1, 1, 2200),
     script: [{ at: 1500, action: 'start', device: 5003 }],
     polls: 21,
-    endings: ['dropped after 2', 'timeout after 21'],
+    endings: ['named after 2', 'timeout after 21'],
   },
   {
     what: 'a reply of a run replaced by one for the same device counts for the new run',
@@ -81,12 +95,40 @@ const cases: Case[] = [
     endings: ['timeout after 20', 'success after 21'],
   },
   {
-    what: 'after the screen has gone no poll goes out and no reply counts',
+    what: 'after the screen has gone no poll goes out; the reply of one already sent is told by name',
     cloud: resultAt(1, 2500),
-    script: [{ at: 1500, action: 'stop' }],
+    script: [{ at: 1500, action: 'leave' }],
     polls: 1,
-    endings: ['dropped after 1'],
+    endings: ['named after 1'],
     loadingLeft: true,
+  },
+  {
+    what: 'the screen left after the time-out (a tab switch): the 20th reply is told by name',
+    cloud: LATE,
+    script: [W1_SHEET, { at: 21_000, action: 'leave' }],
+    polls: 20,
+    endings: ['timeout after 20', 'named after 20'],
+  },
+  {
+    what: 'after the login ended no reply counts',
+    cloud: LATE,
+    script: [W1_SHEET, { at: 21_000, action: 'leave' }, { at: 21_500, action: 'logout' }],
+    polls: 20,
+    endings: ['timeout after 20', 'dropped after 20'],
+  },
+  {
+    what: 'a result that counted ends the unlock confirmed again before it: its acceptance starts no run',
+    cloud: resultAt(6, 1500),
+    script: [{ at: 5500, action: 'ask', device: W1 }, { at: 8700, action: 'start', device: W1 }],
+    polls: 7,
+    endings: ['success after 7'],
+  },
+  {
+    what: 'an unlock confirmed after the result starts a run of its own',
+    cloud: resultAt(6, 1500),
+    script: [{ at: 8000, action: 'ask', device: W1 }, { at: 8700, action: 'start', device: W1 }],
+    polls: 27,
+    endings: ['success after 7', 'timeout after 27'],
   },
   {
     what: 'the next acceptance after a time-out polls 20 again',
@@ -104,27 +146,35 @@ const cases: Case[] = [
     sheetsLeft: [],
   },
   {
-    what: 'the late result with another lock’s sheet open is dropped, and that sheet stays',
+    what: 'the late result with another lock’s sheet open is told by name, and that sheet stays',
     cloud: LATE,
     script: [W1_SHEET, { at: 22_300, action: 'sheet', device: FRONT_DOOR }],
     polls: 20,
-    endings: ['timeout after 20', 'dropped after 20'],
+    endings: ['timeout after 20', 'named after 20'],
     sheetsLeft: [FRONT_DOOR],
   },
   {
-    what: 'the late result while another lock’s password is asked on its own screen is dropped, and that dialog stays',
+    what: 'the late result while another lock’s password is asked on its own screen is told by name, and that dialog stays',
     cloud: LATE,
     script: [W1_SHEET, { at: 22_300, action: 'sheet', device: FRONT_DOOR, elsewhere: true }],
     polls: 20,
-    endings: ['timeout after 20', 'dropped after 20'],
+    endings: ['timeout after 20', 'named after 20'],
     sheetsLeft: [FRONT_DOOR],
   },
   {
-    what: 'the late result while a Bluetooth lock is being reached is dropped',
+    what: 'the late result while a Bluetooth lock is being reached is told by name',
     cloud: LATE,
     script: [W1_SHEET, { at: 20_500, action: 'lock', until: 23_500 }],
     polls: 20,
-    endings: ['timeout after 20', 'dropped after 20'],
+    endings: ['timeout after 20', 'named after 20'],
+  },
+  {
+    what: 'the late result while another lock’s detail screen is up is told by name, and W1’s sheet stays',
+    cloud: LATE,
+    script: [{ at: 0, action: 'sheet', device: W1 }, { at: 21_000, action: 'lockScreen', device: FRONT_DOOR, until: 30_000 }],
+    polls: 20,
+    endings: ['timeout after 20', 'named after 20'],
+    sheetsLeft: [W1],
   },
   {
     what: 'another lock’s sheet that has closed again before the result holds nothing back',
@@ -134,19 +184,19 @@ const cases: Case[] = [
     endings: ['timeout after 20', 'success after 20'],
   },
   {
-    what: 'a result while polling with another lock’s sheet open: dropped, the run ends without a time-out',
+    what: 'a result while polling with another lock’s sheet open: told by name, the run ends without a time-out',
     cloud: resultAt(3),
     script: [{ at: 2500, action: 'sheet', device: FRONT_DOOR }],
     polls: 3,
-    endings: ['dropped after 3'],
+    endings: ['named after 3'],
     sheetsLeft: [FRONT_DOOR],
   },
   {
-    what: 'another screen still polling for another device holds the result back',
+    what: 'another screen still polling for another device has the result told by name',
     cloud: LATE,
     script: [{ at: 21_000, action: 'otherRun', device: 5003, until: 30_000 }],
     polls: 20,
-    endings: ['timeout after 20', 'dropped after 20'],
+    endings: ['timeout after 20', 'named after 20'],
   },
   {
     what: 'another screen polling for the same device does not',
@@ -173,46 +223,71 @@ describe('remote-unlock poller', () => {
     vi.useRealTimers();
   });
 
-  it.each(cases)('$what', ({ cloud, script = [], polls, endings, loadingLeft = false, sheetsLeft }) => {
+  it.each(cases)('$what', async ({ cloud, script = [], polls, endings, loadingLeft = false, sheetsLeft }) => {
     let sent = 0;
     let loading = false;
     let lockBusy = false;
+    let left = false;
+    const told: string[] = [];
     const ended: string[] = [];
     const devices = [W1];
     const sheets: FakeSheet[] = [];
     const others: RemoteUnlockPoller[] = [];
     const poller: RemoteUnlockPoller = new RemoteUnlockPoller(
       {
-        remoteResult: (deviceId, run) => {
+        remoteResult: (deviceId, run, whenGone) => {
           expect(deviceId).toBe(devices[run - 1]);
           const answer = cloud(++sent, run);
-          setTimeout(() => poller.onResult(answer.result, run), answer.after);
+          // The screen's presenter answers through `onResult` while bound, through `whenGone` after.
+          setTimeout(() => (left ? whenGone(answer.result) : poller.onResult(answer.result, run)), answer.after);
         },
         showLoading: () => (loading = true),
         dismissLoading: () => (loading = false),
         onTimeout: () => ended.push(`timeout after ${sent}`),
         onSuccess: (text) => {
-          expect(text).toBe('开锁成功');
+          expect([text, told.at(-1)]).toEqual(['开锁成功', '开锁成功']);
           ended.push(`success after ${sent}`);
         },
       },
-      () => lockBusy,
+      {
+        lockActionUnderWay: () => lockBusy,
+        tell: (text) => {
+          told.push(text);
+          if (text !== '开锁成功') {
+            expect(text).toBe(`${NAMES[W1]} 开锁成功`);
+            ended.push(`named after ${sent}`);
+          }
+        },
+      },
     );
     // A dropped result is logged.
     setLogSink((_level, line) => {
       if (line.includes('dropped')) ended.push(`dropped after ${sent}`);
     });
+    poller.asked(W1, NAMES[W1]);
     poller.start(W1);
     for (const step of script) {
       setTimeout(() => {
         switch (step.action) {
+          case 'ask':
+            poller.asked(step.device, NAMES[step.device]);
+            return;
           case 'start':
             devices.push(step.device);
             poller.start(step.device);
             return;
-          case 'stop':
-            poller.stop();
+          case 'leave':
+            left = true;
+            poller.leave();
             return;
+          case 'logout':
+            XEventBus.fireX(EventCode.LOGIN_ENDED);
+            return;
+          case 'lockScreen': {
+            const screen = lockScreenOpened(step.device);
+            setTimeout(() => screen.close(), step.until - step.at);
+            return;
+          }
           case 'sheet': {
             const sheet = new FakeSheet(step.device);
             sheets.push(sheet);
@@ -226,7 +301,7 @@ describe('remote-unlock poller', () => {
             setTimeout(() => (lockBusy = false), step.until - step.at);
             return;
           case 'otherRun': {
-            const other = new RemoteUnlockPoller({ remoteResult() {}, showLoading() {}, dismissLoading() {}, onTimeout() {}, onSuccess() {} }, () => false);
+            const other = new RemoteUnlockPoller({ remoteResult() {}, showLoading() {}, dismissLoading() {}, onTimeout() {}, onSuccess() {} }, { lockActionUnderWay: () => false });
             others.push(other);
             other.start(step.device);
             setTimeout(() => other.stop(), step.until - step.at);
@@ -234,7 +309,8 @@ describe('remote-unlock poller', () => {
         }
       }, step.at);
     }
-    vi.advanceTimersByTime(60_000);
+    // Async: the event bus answers in a microtask.
+    await vi.advanceTimersByTimeAsync(60_000);
     const open = sheets.filter((s) => !s.closed).map((s) => s.device);
     // What is left open must not reach the next case.
     for (const s of sheets) void s.close();
@@ -245,7 +321,7 @@ describe('remote-unlock poller', () => {
 
   it('polls once a second, the first a second after the acceptance', () => {
     const sent: number[] = [];
-    const poller = new RemoteUnlockPoller({ remoteResult: () => sent.push(Date.now()), showLoading() {}, dismissLoading() {}, onTimeout() {}, onSuccess() {} }, () => false);
+    const poller = new RemoteUnlockPoller({ remoteResult: () => sent.push(Date.now()), showLoading() {}, dismissLoading() {}, onTimeout() {}, onSuccess() {} }, { lockActionUnderWay: () => false });
     const t0 = Date.now();
     poller.start(1);
     vi.advanceTimersByTime(3500);

@@ -10,6 +10,7 @@ import type { DeviceListInfoData } from '../entity/device_list_info_entity';
 import type { BannerListData } from '../entity/banner_list_entity';
 import type { ApkVersionBean } from '../bean/ApkVersionBean';
 import { HomePresenter } from './home_presenter';
+import { scriptRemoteUnlock } from '../../../sim/cloud/home';
 
 const fx = useSimulator();
 
@@ -175,6 +176,28 @@ describe('HomePresenter over HTTP', () => {
     await Promise.all([p.getFamilyList(), p.getFamilyList()]);
     expect(fx.sim.control.arrived({ path: '/family/familyList' })).toHaveLength(2);
     expect(view.calls).toEqual(['families']);
+  });
+
+  it.each([
+    ['a result', true, ['开锁成功']],
+    ['no result yet', false, [null]],
+  ] as const)('a result poll whose screen went while it was out: %s reaches only its late answer', async (_what, accepted, late) => {
+    fx.login();
+    scriptRemoteUnlock(fx.sim.state, { nullPolls: 0, result: '开锁成功' });
+    const view = new FakeView();
+    const p = new HomePresenter(view);
+    if (accepted) {
+      p.remoteUnlock(5002, '123456');
+      await until(() => view.calls.includes('unlock'), 'the unlock to be accepted');
+    }
+    fx.sim.control.addFault({ path: '/device/remoteUnlockResult', kind: 'slow', delayMs: 150, times: 1 });
+    const answers: (string | null)[] = [];
+    const calls = view.calls.length;
+    p.remoteResult(5002, 3, (r) => answers.push(r));
+    await until(() => fx.sim.control.arrived({ path: '/device/remoteUnlockResult' }).length === 1, 'the poll to go out');
+    p.unbind();
+    await until(() => answers.length > 0, 'the late answer');
+    expect([view.calls.slice(calls), answers]).toEqual([[], late]);
   });
 
   it('answers nothing once unbound', async () => {

@@ -110,7 +110,13 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
     });
   }
 
-  remoteResult(deviceId: number | null, run: number): void {
+  /** `whenGone` takes a reply that comes after the screen has gone: the door may have opened. */
+  remoteResult(deviceId: number | null, run: number, whenGone?: (result: string | null) => void): void {
+    const text = (entity: BaseBeanDataEntity): string | null => {
+      const data = entity.data;
+      if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('"data" is not text');
+      return data ?? null;
+    };
     void runRequest<HomeContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
@@ -119,11 +125,10 @@ export class HomePresenter extends BasePresenter<HomeContractView> implements Ho
       reply: BaseBeanDataEntity,
       success: 'code',
       log: { name: 'remoteResult' },
-      onSuccess: (view, entity) => {
-        const data = entity.data;
-        if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('"data" is not text');
-        view.remoteResultSuccess(data ?? null, run);
+      keep: (entity) => {
+        if (!this.isBound) whenGone?.(text(entity));
       },
+      onSuccess: (view, entity) => view.remoteResultSuccess(text(entity), run),
     });
   }
 }

@@ -36,6 +36,6 @@ export interface ScenarioContractPresenter {
   shareToCircle(ruleId: number): void;
   getConsumeDevices(): Promise<void>;
   remoteUnlock(deviceId: number | null, password: string): void;
-  remoteResult(deviceId: number | null, poll: number): void;
+  remoteResult(deviceId: number | null, poll: number, whenGone?: (result: string | null) => void): void;
   openLamp(on: boolean): Promise<void>;
 }

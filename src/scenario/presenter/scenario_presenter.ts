@@ -102,7 +102,13 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
     });
   }
 
-  remoteResult(deviceId: number | null, poll: number): void {
+  /** `whenGone` takes a reply that comes after the screen has gone: the door may have opened. */
+  remoteResult(deviceId: number | null, poll: number, whenGone?: (result: string | null) => void): void {
+    const text = (e: BaseBeanDataEntity): string | null => {
+      const data = e.data;
+      if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('unlock result is not text');
+      return (data as string | null | undefined) ?? null;
+    };
     void runRequest<ScenarioContractView, BaseBeanDataEntity>(this, {
       path: '/device/remoteUnlockResult',
       query: { id: deviceId },
@@ -110,11 +116,10 @@ export class ScenarioPresenter extends BasePresenter<ScenarioContractView> imple
       options: { noStore: true },
       reply: BaseBeanDataEntity,
       success: 'code',
-      onSuccess: (view, e) => {
-        const data = e.data;
-        if (data !== null && data !== undefined && typeof data !== 'string') throw new TypeError('unlock result is not text');
-        view.remoteResultSuccess((data as string | null | undefined) ?? null, poll);
+      keep: (e) => {
+        if (!this.isBound) whenGone?.(text(e));
       },
+      onSuccess: (view, e) => view.remoteResultSuccess(text(e), poll),
     });
   }
 

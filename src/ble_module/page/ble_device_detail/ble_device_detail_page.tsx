@@ -15,7 +15,7 @@ import { FocusNode, TextEditingController } from '../../../widgets/text_editing_
 import { XAppBar } from '../../../widgets/x_app_bar';
 import { showInputDialog } from '../../../widgets/x_input_dialog';
 import type { DialogHandle } from '../../../widgets/dialog_host';
-import { lockDialogOpened } from '../../../home/page/remote_unlock_poller';
+import { lockDialogOpened, lockScreenOpened } from '../../../utils/device_presence';
 import { showPromptDialog } from '../../../widgets/x_prompt_dialog';
 import { XTextField } from '../../../widgets/x_text_field';
 import type { ToastError } from '../../../base/mvp/base_mvp';
@@ -112,11 +112,16 @@ export class _BleDeviceDetailPageState
     this._renamePresenter = new BleDeviceDetailPresenter(view);
   }
 
+  private _shownAsLock: { close(): void } | null = null;
+
   createPresenter(): BleDeviceDetailPresenter {
     return new BleDeviceDetailPresenter(this);
   }
 
   override initState(): void {
+    // This screen and every prompt on it are this lock's: no other device's result may be read as its.
+    this._shownAsLock?.close();
+    this._shownAsLock = lockScreenOpened(DECIMAL.test(this.props.deviceId) ? Number(this.props.deviceId) : null);
     this._focusNode.addListener(this._onFocusChange);
     this._stopLinkWatch = BleUtils.instance.addLinkLostListener(this._onLinkLost);
     if (BleUtils.instance.linkReady) this._openedOn = deviceInfo.dID;
@@ -131,6 +136,8 @@ export class _BleDeviceDetailPageState
   }
 
   override dispose(): void {
+    this._shownAsLock?.close();
+    this._shownAsLock = null;
     this._focusNode.removeListener(this._onFocusChange);
     this._stopLinkWatch?.();
     this._stopLinkWatch = null;

@@ -87,7 +87,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
   lampOn = false;
   password = '';
   private readonly _poller = new RemoteUnlockPoller({
-    remoteResult: (deviceId, run) => this.presenter.remoteResult(deviceId, run),
+    remoteResult: (deviceId, run, whenGone) => this.presenter.remoteResult(deviceId, run, whenGone),
     showLoading: () => this.showLoadingProgress(),
     dismissLoading: () => this.dismissLoadingProgress(),
     onTimeout: () => {
@@ -95,10 +95,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
       this._closePasswordSheet();
       ToastUtils.showLong('响应超时,请检查设备是否激活');
     },
-    onSuccess: () => {
-      ToastUtils.showLong('开锁成功');
-      this._demoDevices.run('lamp', () => this.presenter.openLamp(true));
-    },
+    onSuccess: () => this._demoDevices.run('lamp', () => this.presenter.openLamp(true)),
   });
   private _passwordSheet: DialogHandle | null = null;
   private _sheets: DialogHandle[] = [];
@@ -131,7 +128,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
 
   override dispose(): void {
     super.dispose();
-    this._poller.stop();
+    this._poller.leave();
     for (const s of this._sheets) void s.close();
     this._sheets = [];
     if (this._pressTimer) clearTimeout(this._pressTimer);
@@ -413,6 +410,7 @@ export class _ScenarioPageState extends BaseMvpState<ScenarioContractView, Scena
                 return;
               }
               this.showLoadingProgress();
+              this._poller.asked(device.device, device.customerDeviceName ? device.customerDeviceName : (device.deviceName ?? ''));
               this.presenter.remoteUnlock(device.device, password);
               // Sent: the field's text goes with it.
               this.password = '';
