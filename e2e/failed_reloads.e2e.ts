@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requestsTo, simControl, toast } from './login_support';
 import { atMain } from './device_support';
-import { touchTaps } from './lock_support';
+import { tapHoldOver, touchTaps } from './lock_support';
 
 test.use({ viewport: { width: 375, height: 812 }, fingerPace: true });
 
@@ -87,6 +87,8 @@ const emptyCard = (page: Page) => page.getByText('未添加设备，点击“+�
 
 /** Pulls the grid area down to refresh it. */
 async function pullDown(page: Page, area: Locator): Promise<void> {
+  // A drag by hand goes past Playwright's own waits: let the tap hold of the last tap end first.
+  await tapHoldOver(page);
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
