@@ -138,6 +138,32 @@ test('a new manual scene with a device task and a delay is saved with exactly it
   });
 });
 
+test('the device picker whose room list came too late offers it again, and a tap on it brings the rooms', async ({ page }) => {
+  await openEditor(page);
+  await page.locator('.scene-task-card .scene-add-control').click();
+  await sheet(page, 'scene-task-dialog').locator('.scene-task-type', { hasText: '设备' }).click();
+  await expect(page.locator('.device-list-item')).toHaveText([/WIFI锁 W1/]);
+  await page.locator('.select-device-page .x-app-bar-back').click();
+  await expect(page.locator('.select-device-page')).toHaveCount(0);
+
+  // The next opening's room list answers beyond the client's receive time-out.
+  await simControl(page, 'POST', '/faults', { path: '/room/roomList', kind: 'slow', delayMs: 4000, times: 1 });
+  await page.locator('.scene-task-card .scene-add-control').click();
+  await sheet(page, 'scene-task-dialog').locator('.scene-task-type', { hasText: '设备' }).click();
+  const failed = page.locator('.select-device-page .select-device-rooms-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.locator('.select-device-tab')).toHaveCount(0);
+  expect(await requestsTo(page, '/room/roomList')).toHaveLength(2);
+
+  await failed.click();
+  await page.locator('.select-device-tab', { hasText: '主卧' }).click();
+  await expect(page.locator('.device-list-item')).toHaveText([/床头灯/]);
+  await expect(failed).toHaveCount(0);
+  const asked = await requestsTo(page, '/room/roomList');
+  expect(asked).toHaveLength(3);
+  expect(asked[2].query).toEqual({ familyId: '1' });
+});
+
 test('device, environment and timing triggers show and send their conditions', async ({ page }) => {
   await openEditor(page);
   await chooseTrigger(page, '设备触发');

@@ -4,6 +4,8 @@ import type { DevicesInfoData } from '../../home/entity/devices_info_entity';
 
 export interface SelectDeviceContractView extends BaseView {
   getHomeListSuccess(rooms: RoomListData[]): void;
+  /** The room request ended without rooms (no network, a failed or unreadable reply); its toast is shown. */
+  getHomeListFailed(): void;
   /** The devices of the room `roomId` asked for. */
   getDeviceListSuccess(devices: DevicesInfoData[], roomId: number | null): void;
 }

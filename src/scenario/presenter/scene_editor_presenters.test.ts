@@ -53,6 +53,9 @@ class EditorView extends RecordingView {
     this.calls.push('rooms');
     this.rooms = rooms;
   }
+  getHomeListFailed() {
+    this.calls.push('rooms failed');
+  }
   getDeviceListSuccess(devices: DevicesInfoData[], roomId: number | null) {
     this.calls.push('devices');
     this.devices = [devices, roomId];
@@ -176,5 +179,7 @@ describe('scene editor requests', () => {
     p.getHomeList(1);
     await until(() => view.toasts.includes('无网络'));
     expect(fx.sim.control.arrived({ path: '/room/roomList' })).toHaveLength(1);
+    // The screen hears of the failure after its toast, to offer the rooms again.
+    expect(view.calls.slice(-1)).toEqual(['rooms failed']);
   });
 });

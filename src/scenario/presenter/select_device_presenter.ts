@@ -12,6 +12,7 @@ export class SelectDevicePresenter extends BasePresenter<SelectDeviceContractVie
       query: { familyId },
       reply: RoomListEntity,
       onSuccess: (view, e) => view.getHomeListSuccess(e.data!),
+      onFailure: (view) => view.getHomeListFailed(),
     });
   }
 

@@ -16,6 +16,8 @@ import { SelectDevicePresenter } from '../../presenter/select_device_presenter';
 import type { RoomListData } from '../../../home/entity/room_list_entity';
 import type { DevicesInfoData } from '../../../home/entity/devices_info_entity';
 import { DeviceListView } from './device_list_view';
+import { NoDataWidget, ViewStyle } from '../../../widgets/no_data_widget';
+import { ViewType } from '../../../common/view_type';
 
 export interface SelectDevicePageProps {
   type: string;
@@ -43,6 +45,8 @@ export class _SelectDevicePageState
   private _shownRoomId: number | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _generation = 0;
+  /** The room request failed: without rooms the screen would stay empty, so a tap asks again. */
+  private _roomsFailed = false;
 
   createPresenter(): SelectDevicePresenter {
     return new SelectDevicePresenter(this);
@@ -60,8 +64,20 @@ export class _SelectDevicePageState
       // The picker closed just before may not have emptied the shared model yet.
       this._model.cleardeviceList();
       this._model.clearRoomsList();
-      this.presenter.getHomeList(AccountUtils.currentFamilyId);
+      this._askRooms();
     }
+  }
+
+  private _askRooms(): void {
+    this._roomsFailed = false;
+    this.presenter.getHomeList(AccountUtils.currentFamilyId);
+  }
+
+  getHomeListFailed(): void {
+    if (this._model.roomList.length > 0) return;
+    this.update(() => {
+      this._roomsFailed = true;
+    });
   }
 
   override dispose(): void {
@@ -163,6 +179,11 @@ export class _SelectDevicePageState
         <XAppBar title="添加任务" bgColor={0xffffffff} onBack={() => NavigatorUtils.pop(this, '')} />
         {this._tabBar(rooms)}
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {rooms.length === 0 && this._roomsFailed && (
+            <button type="button" className="select-device-rooms-failed" onClick={() => this.update(() => this._askRooms())} style={{ width: '100%', height: '100%', border: 'none', background: 'transparent', padding: 0 }}>
+              <NoDataWidget type={ViewType.NETWORK_ANOMALY} style={ViewStyle.LARGE} text="房间加载失败，点击重试" />
+            </button>
+          )}
           {rooms.length > 0 && (
             <CustomPageView
               key={this._generation}
