@@ -181,7 +181,7 @@ export class _SelectDevicePageState
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {rooms.length === 0 && this._roomsFailed && (
             <button type="button" className="select-device-rooms-failed" onClick={() => this.update(() => this._askRooms())} style={{ width: '100%', height: '100%', border: 'none', background: 'transparent', padding: 0 }}>
-              <NoDataWidget type={ViewType.NETWORK_ANOMALY} style={ViewStyle.LARGE} text="房间加载失败，点击重试" />
+              <NoDataWidget type={ViewType.NETWORK_ANOMALY} style={ViewStyle.LARGE} />
             </button>
           )}
           {rooms.length > 0 && (
