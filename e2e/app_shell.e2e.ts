@@ -28,13 +28,43 @@ async function openMainTabs(page: Page): Promise<void> {
 }
 
 test('fresh start without a login: first screen, advertising screen, then the login path alone', async ({ page }) => {
+  // The page's clock is held from the start and moved by the flow in frames, slower than real
+  // time, so the advertising second cannot pass while a loaded machine is still drawing the screen.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   await expect(page).toHaveTitle('栖屿智家');
-  await expect(page.getByText('这是一张预留的广告页')).toBeVisible();
-  await expect(page.locator('.advertising-skip')).toHaveText('跳过');
-  // Tapping the chip changes nothing while the timer runs.
-  await page.locator('.advertising-skip').click();
-  await expect(page.locator('.advertising-skip')).toHaveText('跳过');
+  const shown = page.getByText('这是一张预留的广告页');
+  const FRAME = 16;
+  // Page time since the step in which the advertising screen appeared (its timer starts with it).
+  let sinceShown = -1;
+  await expect
+    .poll(
+      async () => {
+        if (sinceShown < 0 && (await shown.count()) > 0) sinceShown = 0;
+        if (sinceShown >= 0 && (await page.locator('.tap-hold').isHidden())) return true;
+        await page.clock.runFor(FRAME);
+        if (sinceShown >= 0) sinceShown += FRAME;
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  expect(sinceShown + FRAME, 'page time of the advertising screen before the tap').toBeLessThan(1000);
+  await expect(shown).toBeVisible();
+  const chip = page.locator('.advertising-skip');
+  await expect(chip).toHaveText('跳过');
+  // Tapping the chip changes nothing while the timer runs: with the clock held, the screen stays.
+  const box = (await chip.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(FRAME);
+  await expect(chip).toHaveText('跳过');
+  await expect(shown).toBeVisible();
+  expect(await openRoutes(page)).toEqual(['/advertising']);
+  // The second ends; from here the clock runs on its own.
+  await page.clock.runFor(1000);
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/account\/login$/);
   await expect.poll(() => openRoutes(page)).toEqual(['/account/login']);
 });

@@ -100,6 +100,16 @@ describe('family detail address', () => {
   const sheet = () => document.querySelector('ion-modal.area-picker-sheet.show-modal');
   const option = (col: string, text: string) =>
     [...(sheet()?.querySelectorAll(`ion-picker-column.area-picker-${col} ion-picker-column-option`) ?? [])].find((o) => o.textContent === text) as HTMLElement | undefined;
+  const column = (col: string) => sheet()?.querySelector<HTMLIonPickerColumnElement>(`ion-picker-column.area-picker-${col}`);
+  // An option is in the page before its wheel has drawn it; only then does it hold the button whose
+  // handler takes the tap (a tap before that is lost). The tap has taken once the wheel has turned
+  // to it and stands there: a wheel still turning settles on the option it stops at.
+  const choose = async (col: string, text: string) => {
+    await waitUntil(() => option(col, text)?.shadowRoot?.querySelector('.picker-column-option-button') != null);
+    const chosen = option(col, text)! as HTMLIonPickerColumnOptionElement;
+    chosen.querySelector('div')!.click();
+    await waitUntil(() => column(col)?.value === chosen.value && chosen.classList.contains('option-active'));
+  };
   const openPicker = async () => {
     (document.querySelector('.family-address-row') as HTMLElement).click();
     await waitUntil(() => option('province', '北京') !== undefined, 15_000);
@@ -119,10 +129,8 @@ describe('family detail address', () => {
     await openPicker();
     expect(boxes()).toEqual(['show', 'dismiss']);
 
-    await waitUntil(() => option('province', '甘肃省') !== undefined);
-    option('province', '甘肃省')!.querySelector('div')!.click();
-    await waitUntil(() => option('city', '嘉峪关市') !== undefined);
-    option('city', '嘉峪关市')!.querySelector('div')!.click();
+    await choose('province', '甘肃省');
+    await choose('city', '嘉峪关市');
     await waitUntil(() => (sheet()?.querySelectorAll('ion-picker-column.area-picker-district ion-picker-column-option').length ?? -1) === 0);
     (document.querySelector('.area-picker-confirm') as HTMLElement).click();
     await waitUntil(() => toasts.messages.includes('请选择家庭地址'));
