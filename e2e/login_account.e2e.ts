@@ -83,9 +83,12 @@ test('a second tap on the login button while a login is under way sends nothing 
   await field(page, '_password').fill(DEMO.password);
   await checkAgreement(page);
   // no loading dialog covers the account login
+  const box = (await page.locator('.login-button').boundingBox())!;
   await page.locator('.login-button').click();
-  await page.locator('.login-button').click();
-  await page.locator('.login-button').click();
+  // The next taps land where the button is, whatever covers it now (the tap hold's layer while the
+  // login is out): a click that waited for the button could meet the screen that replaced it.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expectMainTabsAlone(page);
   expect(await requestsTo(page, '/customer/applicationLoginByAccount')).toHaveLength(1);
 });
